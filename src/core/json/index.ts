@@ -1,0 +1,13 @@
+export { tryParseDateTime } from "./dateTime";
+export { FormatError } from "./formatError";
+export {
+  asJsonObject,
+  readBool,
+  readInt,
+  readJsonList,
+  readJsonObject,
+  readSlugSet,
+  readString,
+} from "./jsonReaders";
+export { isJsonObject, typeNameOf, type JsonList, type JsonObject } from "./jsonValue";
+export { readHttpsUrl, tryParseUri } from "./urlReaders";

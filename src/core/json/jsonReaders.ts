@@ -1,0 +1,66 @@
+import { FormatError } from "./formatError";
+import { isJsonObject, typeNameOf, type JsonList, type JsonObject } from "./jsonValue";
+
+// Own members only: a key such as "constructor" must not find Object.prototype's.
+function memberOf(map: JsonObject, key: string): unknown {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+const integerText = /^\s*([+-]?)(?:0x([0-9a-f]+)|(\d+))\s*$/i;
+
+/**
+ * An integer member: integers unchanged, fractions truncated, integer texts (decimal, or
+ * hexadecimal after "0x") parsed. Anything else, and any value beyond the safe-integer range
+ * (which a number cannot hold exactly, so an id would silently change), gives the default.
+ */
+export function readInt(map: JsonObject, key: string, defaultValue = 0): number {
+  const value = memberOf(map, key);
+  let result: number;
+  if (typeof value === "number") {
+    result = Math.trunc(value);
+  } else if (typeof value === "string") {
+    const match = integerText.exec(value);
+    if (!match) return defaultValue;
+    const [, sign, hex, decimal] = match;
+    const magnitude = hex !== undefined ? parseInt(hex, 16) : Number(decimal);
+    result = sign === "-" ? -magnitude : magnitude;
+  } else {
+    return defaultValue;
+  }
+  // `+ 0` turns -0 into 0.
+  return Number.isSafeInteger(result) ? result + 0 : defaultValue;
+}
+
+/** A text member; anything else (a number included) gives the default. */
+export function readString(map: JsonObject, key: string, defaultValue = ""): string {
+  const value = memberOf(map, key);
+  return typeof value === "string" ? value : defaultValue;
+}
+
+/** A boolean member; the texts "true"/"false" and the numbers 0/1 give the default. */
+export function readBool(map: JsonObject, key: string, defaultValue = false): boolean {
+  const value = memberOf(map, key);
+  return typeof value === "boolean" ? value : defaultValue;
+}
+
+export function readJsonObject(value: unknown): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw new FormatError(`Expected JSON object, got ${typeNameOf(value)}`);
+}
+
+export function readJsonList(value: unknown): JsonList {
+  if (Array.isArray(value)) return value;
+  throw new FormatError(`Expected JSON array, got ${typeNameOf(value)}`);
+}
+
+/** The decoder of resources whose value is the raw JSON object. */
+export function asJsonObject(value: unknown): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw new FormatError("Expected an object");
+}
+
+/** The "slugs" texts of a watchlist answer, in the order of the array, without repeats. */
+export function readSlugSet(data: unknown): ReadonlySet<string> {
+  const slugs = readJsonList(memberOf(readJsonObject(data), "slugs"));
+  return new Set(slugs.filter((slug): slug is string => typeof slug === "string"));
+}
