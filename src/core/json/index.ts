@@ -9,5 +9,5 @@ export {
   readSlugSet,
   readString,
 } from "./jsonReaders";
-export { isJsonObject, typeNameOf, type JsonList, type JsonObject } from "./jsonValue";
+export { isJsonObject, jsonMember, typeNameOf, type JsonList, type JsonObject } from "./jsonValue";
 export { readHttpsUrl, tryParseUri } from "./urlReaders";

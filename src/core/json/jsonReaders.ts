@@ -1,10 +1,5 @@
 import { FormatError } from "./formatError";
-import { isJsonObject, typeNameOf, type JsonList, type JsonObject } from "./jsonValue";
-
-// Own members only: a key such as "constructor" must not find Object.prototype's.
-function memberOf(map: JsonObject, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
+import { isJsonObject, jsonMember, typeNameOf, type JsonList, type JsonObject } from "./jsonValue";
 
 const integerText = /^\s*([+-]?)(?:0x([0-9a-f]+)|(\d+))\s*$/i;
 
@@ -14,7 +9,7 @@ const integerText = /^\s*([+-]?)(?:0x([0-9a-f]+)|(\d+))\s*$/i;
  * (which a number cannot hold exactly, so an id would silently change), gives the default.
  */
 export function readInt(map: JsonObject, key: string, defaultValue = 0): number {
-  const value = memberOf(map, key);
+  const value = jsonMember(map, key);
   let result: number;
   if (typeof value === "number") {
     result = Math.trunc(value);
@@ -33,13 +28,13 @@ export function readInt(map: JsonObject, key: string, defaultValue = 0): number 
 
 /** A text member; anything else (a number included) gives the default. */
 export function readString(map: JsonObject, key: string, defaultValue = ""): string {
-  const value = memberOf(map, key);
+  const value = jsonMember(map, key);
   return typeof value === "string" ? value : defaultValue;
 }
 
 /** A boolean member; the texts "true"/"false" and the numbers 0/1 give the default. */
 export function readBool(map: JsonObject, key: string, defaultValue = false): boolean {
-  const value = memberOf(map, key);
+  const value = jsonMember(map, key);
   return typeof value === "boolean" ? value : defaultValue;
 }
 
@@ -61,6 +56,6 @@ export function asJsonObject(value: unknown): JsonObject {
 
 /** The "slugs" texts of a watchlist answer, in the order of the array, without repeats. */
 export function readSlugSet(data: unknown): ReadonlySet<string> {
-  const slugs = readJsonList(memberOf(readJsonObject(data), "slugs"));
+  const slugs = readJsonList(jsonMember(readJsonObject(data), "slugs"));
   return new Set(slugs.filter((slug): slug is string => typeof slug === "string"));
 }

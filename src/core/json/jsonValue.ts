@@ -7,6 +7,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** An own member of the object; a key such as "constructor" must not find Object.prototype's. */
+export function jsonMember(object: JsonObject, key: string): unknown {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
 /**
  * The type name used in format errors and error-log lines: "Null" for a missing value,
  * an error's own name when it sets one (class names do not survive minification), else the
