@@ -1,0 +1,27 @@
+import { createContext, use, type ReactNode } from "react";
+
+/** Whether a page is the one the user sees: on top of its stack, in the selected branch, not covered. */
+export interface ScreenVisibility {
+  readonly visible: boolean;
+}
+
+const shown: ScreenVisibility = { visible: true };
+const hiddenFromView: ScreenVisibility = { visible: false };
+
+// Without a scope (a view rendered on its own, in a test or a dialog) a screen counts as visible.
+const ScreenVisibilityContext = createContext<ScreenVisibility>(shown);
+
+/** Publishes the visibility of the page below it; the router's binding sets one per page. */
+export function ScreenVisibilityScope(props: { visible: boolean; children: ReactNode }): ReactNode {
+  return (
+    <ScreenVisibilityContext value={props.visible ? shown : hiddenFromView}>{props.children}</ScreenVisibilityContext>
+  );
+}
+
+/**
+ * The visibility of the nearest page above the caller. Reading it subscribes the component, so an
+ * effect that depends on `visible` runs again whenever the page is shown or hidden.
+ */
+export function useScreenVisibility(): ScreenVisibility {
+  return use(ScreenVisibilityContext);
+}
