@@ -3,7 +3,11 @@
  * it never reaches a screen as a crash.
  */
 export class FormatError extends Error {
-  constructor(message: string) {
+  /** `source` is the input text that failed, kept as it was passed in. */
+  constructor(
+    message: string,
+    readonly source?: string,
+  ) {
     super(message);
     this.name = "FormatError";
   }
