@@ -1,0 +1,36 @@
+import { cleanup, render, type RenderResult } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach } from "vitest";
+import { AppL10nContext, appL10nFor, type LanguageCode } from "../../l10n/appL10n";
+import { KitHapticsScope, type KitHaptics } from "./kitHaptics";
+
+afterEach(cleanup);
+
+/** Haptics that write down what was given, for component tests. */
+export class RecordingHaptics implements KitHaptics {
+  readonly events: ("selectionClick" | "mediumImpact")[] = [];
+  selectionClick(): void {
+    this.events.push("selectionClick");
+  }
+  mediumImpact(): void {
+    this.events.push("mediumImpact");
+  }
+}
+
+/** Renders a kit view as the root view would: with a string table, its direction and haptics. */
+export function renderInKit(
+  ui: ReactNode,
+  options: { language?: LanguageCode; haptics?: KitHaptics } = {},
+): RenderResult & { haptics: KitHaptics } {
+  const l10n = appL10nFor(options.language ?? "en");
+  const haptics = options.haptics ?? new RecordingHaptics();
+  const wrap = (node: ReactNode) => (
+    <AppL10nContext value={l10n}>
+      <KitHapticsScope haptics={haptics}>
+        <div dir={l10n.dir}>{node}</div>
+      </KitHapticsScope>
+    </AppL10nContext>
+  );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)), haptics };
+}
