@@ -10,4 +10,5 @@ export {
   readString,
 } from "./jsonReaders";
 export { isJsonObject, jsonMember, typeNameOf, type JsonList, type JsonObject } from "./jsonValue";
+export { readJsonDateTime, readOptionalInt, readOptionalString } from "./optionalReaders";
 export { readHttpsUrl, tryParseUri } from "./urlReaders";
