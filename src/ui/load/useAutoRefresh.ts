@@ -1,0 +1,46 @@
+import { useEffect, useRef } from "react";
+import { appL10nOf } from "../../l10n/appL10n";
+import { useScreenVisibility } from "../../platform/router/screenVisibility";
+import { AutoRefresh, type AppLifecycleSource } from "./autoRefresh";
+
+export interface UseAutoRefreshOptions {
+  readonly refresh: (force: boolean) => void;
+  readonly periodMs: number;
+  readonly tickTest?: () => boolean;
+  readonly lifecycle: AppLifecycleSource;
+}
+
+/**
+ * Binds a screen to AutoRefresh: its page's visibility and the current language drive the
+ * dependency step, and unmounting ends the timer and the lifecycle listener.
+ */
+export function useAutoRefresh(options: UseAutoRefreshOptions): void {
+  const { visible } = useScreenVisibility();
+  const language = appL10nOf().languageCode;
+  const latest = useRef(options);
+  const autoRefresh = useRef<AutoRefresh | undefined>(undefined);
+
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  const { periodMs, lifecycle } = options;
+  useEffect(() => {
+    const auto = new AutoRefresh({
+      refresh: (force) => latest.current.refresh(force),
+      tickTest: () => latest.current.tickTest?.() ?? true,
+      periodMs,
+      lifecycle,
+    });
+    auto.init();
+    autoRefresh.current = auto;
+    return () => {
+      auto.endAutoRefresh();
+      if (autoRefresh.current === auto) autoRefresh.current = undefined;
+    };
+  }, [periodMs, lifecycle]);
+
+  useEffect(() => {
+    autoRefresh.current?.dependencyStep(visible, language);
+  }, [visible, language, periodMs, lifecycle]);
+}
