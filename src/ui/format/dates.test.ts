@@ -89,3 +89,36 @@ describe("jalaliDateOf", () => {
     expect(jalaliDateOf(at(iso))).toEqual(date);
   });
 });
+
+describe("in every time zone of the machine", () => {
+  const zones = ["UTC", "America/Los_Angeles", "Asia/Tehran", "Pacific/Kiritimati", "Pacific/Pago_Pago"];
+  const instants = [
+    "2024-03-19T20:29:00Z",
+    "2024-03-19T20:30:00Z",
+    "2008-06-01T19:45:00Z",
+    "2025-03-20T20:30:00Z",
+  ];
+
+  // Node reads TZ again after every change, so one run can try several zones.
+  function inZone<T>(zone: string, run: () => T): T {
+    const previous = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      return run();
+    } finally {
+      if (previous === undefined) delete process.env.TZ;
+      else process.env.TZ = previous;
+    }
+  }
+
+  const texts = () =>
+    instants.flatMap((iso) => [formatDateWithClock("fa", at(iso)), formatDateWithClock("en", at(iso))]);
+
+  it("gives the same texts, though the zones' own offsets differ", () => {
+    expect(inZone("America/Los_Angeles", () => new Date("2024-06-01T00:00:00Z").getTimezoneOffset())).toBe(
+      420,
+    );
+    const expected = inZone("UTC", texts);
+    for (const zone of zones) expect(inZone(zone, texts), zone).toEqual(expected);
+  });
+});
