@@ -10,7 +10,12 @@ const endpoint = "wss://rt.example.com/app/key";
 function makeClient(authorise: ChannelAuthoriser = async () => undefined, random = () => 0) {
   const sockets = new FakeSockets();
   const timers = new ManualTimers();
-  const client = new RealtimeClient({ channelAuthoriser: authorise, socketOpener: sockets.open, timers, random });
+  const client = new RealtimeClient({
+    channelAuthoriser: authorise,
+    socketOpener: sockets.open,
+    timers,
+    random,
+  });
   return { client, sockets, timers };
 }
 
@@ -26,7 +31,10 @@ async function connected(authorise?: ChannelAuthoriser) {
 describe("realtime endpoint", () => {
   it.each([
     ["wss://rt.example.com/app/k", "wss://rt.example.com/app/k?protocol=7&client=zv-app&version=1"],
-    ["wss://rt.example.com/app/k?protocol=5&x=1", "wss://rt.example.com/app/k?protocol=7&x=1&client=zv-app&version=1"],
+    [
+      "wss://rt.example.com/app/k?protocol=5&x=1",
+      "wss://rt.example.com/app/k?protocol=7&x=1&client=zv-app&version=1",
+    ],
     ["ws://127.0.0.1:8080/app/k", "ws://127.0.0.1:8080/app/k?protocol=7&client=zv-app&version=1"],
     ["ws://localhost/app/k", "ws://localhost/app/k?protocol=7&client=zv-app&version=1"],
     ["ws://[::1]:9000/app/k", "ws://[::1]:9000/app/k?protocol=7&client=zv-app&version=1"],

@@ -171,7 +171,9 @@ export class RealtimeClient {
       const greeting = isJsonObject(data) ? data : {};
       const timeout = jsonMember(greeting, "activity_timeout");
       const seconds =
-        typeof timeout === "number" ? Math.min(Math.max(Math.trunc(timeout), 5), 120) : defaultActivitySeconds;
+        typeof timeout === "number"
+          ? Math.min(Math.max(Math.trunc(timeout), 5), 120)
+          : defaultActivitySeconds;
       this.#activityTimeoutMs = seconds * 1000;
       const socketId = jsonMember(greeting, "socket_id");
       this.#socketId = typeof socketId === "string" ? socketId : undefined;

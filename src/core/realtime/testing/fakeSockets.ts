@@ -1,4 +1,8 @@
-import type { WebSocketConnection, WebSocketEvents, WebSocketOpener } from "../../../platform/webSocket/types";
+import type {
+  WebSocketConnection,
+  WebSocketEvents,
+  WebSocketOpener,
+} from "../../../platform/webSocket/types";
 
 export interface SentFrame {
   readonly event: string;

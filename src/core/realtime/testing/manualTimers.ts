@@ -31,7 +31,8 @@ export class ManualTimers implements RealtimeTimers {
     const end = this.#now + ms;
     for (;;) {
       let next: [number, Due] | undefined;
-      for (const entry of this.#due) if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
+      for (const entry of this.#due)
+        if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
       if (!next) break;
       this.#due.delete(next[0]);
       this.#now = next[1].at;

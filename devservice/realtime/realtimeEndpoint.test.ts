@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { signChannel } from "./channelSignature.ts";
+import { RawSocket } from "./testing/rawSocket.ts";
+import { startRealtimeTestService, type RealtimeTestService } from "./testing/realtimeTestService.ts";
+
+let service: RealtimeTestService;
+const sockets: RawSocket[] = [];
+
+beforeEach(async () => {
+  service = await startRealtimeTestService();
+});
+
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.close();
+  await service.close();
+});
+
+async function connect(query = "?protocol=7&client=js&version=8.4.0", endpoint = service.endpoint) {
+  const socket = await RawSocket.open(endpoint + query);
+  sockets.push(socket);
+  return socket;
+}
+
+async function greeted() {
+  const socket = await connect();
+  const greeting = await socket.next("pusher:connection_established");
+  return { socket, socketId: (greeting.data as { socket_id: string }).socket_id };
+}
+
+function post(path: string, body: unknown, token?: string) {
+  return fetch(service.url + path, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+describe("the realtime endpoint", () => {
+  it("greets with a socket id and the activity timeout, answers a ping, and subscribes a public channel", async () => {
+    const socket = await connect();
+    const greeting = await socket.next("pusher:connection_established");
+    expect(greeting.data).toEqual({ socket_id: expect.stringMatching(/^\d+\.\d+$/), activity_timeout: 120 });
+    socket.send("pusher:ping", {});
+    expect((await socket.next("pusher:pong")).data).toEqual({});
+    socket.send("pusher:subscribe", { channel: "calendar" });
+    expect(await socket.next("pusher_internal:subscription_succeeded")).toMatchObject({
+      channel: "calendar",
+    });
+  });
+
+  it.each([
+    ["an unknown key", "?protocol=7", "/app/other-key", 4001],
+    ["another protocol version", "?protocol=6", undefined, 4007],
+    ["no protocol version", "", undefined, 4007],
+  ])("refuses %s with a pusher:error and the close code", async (_, query, path, code) => {
+    const endpoint = path === undefined ? service.endpoint : service.endpoint.replace(/\/app\/.*$/, path);
+    const socket = await connect(query, endpoint);
+    expect((await socket.next("pusher:error")).data).toMatchObject({ code });
+    expect(await socket.closed()).toBe(code);
+  });
+
+  it("admits a private channel only with the signature of this socket and channel", async () => {
+    const { socket, socketId } = await greeted();
+    const other = await greeted();
+    const forged = [
+      "zv-dev-key:" + "0".repeat(64),
+      signChannel(service.settings, other.socketId, "private-support-7"),
+      signChannel(service.settings, socketId, "private-support-8"),
+      signChannel({ appKey: service.settings.appKey, appSecret: "guessed" }, socketId, "private-support-7"),
+      undefined,
+    ];
+    for (const auth of forged) socket.send("pusher:subscribe", { channel: "private-support-7", auth });
+    await socket.send("pusher:ping", {});
+    await socket.next("pusher:pong");
+    const errors = socket.frames.filter((frame) => frame.event === "pusher:error");
+    expect(errors).toHaveLength(forged.length);
+    expect(errors[0]?.data).toMatchObject({ code: 4009 });
+    expect(socket.frames.some((frame) => frame.event === "pusher_internal:subscription_succeeded")).toBe(
+      false,
+    );
+    expect(socket.closeCode).toBeUndefined();
+
+    const answer = await post(
+      "/api/app/v1/realtime/auth",
+      { socket_id: socketId, channel_name: "private-support-7" },
+      "user-7",
+    );
+    expect(answer.status).toBe(200);
+    const { auth } = ((await answer.json()) as { data: { auth: string } }).data;
+    expect(auth).toMatch(/^zv-dev-key:[0-9a-f]{64}$/);
+    socket.send("pusher:subscribe", { channel: "private-support-7", auth });
+    expect(await socket.next("pusher_internal:subscription_succeeded")).toMatchObject({
+      channel: "private-support-7",
+    });
+  });
+
+  it.each([
+    [
+      "without a session",
+      { socket_id: "1.2", channel_name: "private-support-7" },
+      undefined,
+      401,
+      "unauthenticated",
+    ],
+    [
+      "for another user's channel",
+      { socket_id: "1.2", channel_name: "private-support-8" },
+      "user-7",
+      403,
+      "forbidden",
+    ],
+    ["for a public channel", { socket_id: "1.2", channel_name: "calendar" }, "user-7", 403, "forbidden"],
+    [
+      "with a malformed socket id",
+      { socket_id: "1.2:x", channel_name: "private-support-7" },
+      "user-7",
+      422,
+      "validation_failed",
+    ],
+    ["without a channel", { socket_id: "1.2" }, "user-7", 422, "validation_failed"],
+    ["with a body that is no object", [1, 2], "user-7", 422, "validation_failed"],
+  ])("refuses to sign %s", async (_, body, token, status, code) => {
+    const answer = await post("/api/app/v1/realtime/auth", body, token);
+    expect(answer.status).toBe(status);
+    expect(((await answer.json()) as { error: { code: string } }).error.code).toBe(code);
+  });
+
+  it("publishes to subscribed sockets only, and stops after an unsubscribe", async () => {
+    const { socket } = await greeted();
+    const bystander = await greeted();
+    socket.send("pusher:subscribe", { channel: "market-spread-fx" });
+    await socket.next("pusher_internal:subscription_succeeded");
+    const published = await post("/__dev/realtime/publish", {
+      channel: "market-spread-fx",
+      event: "market-spread.updated",
+      data: { bid: "1.1" },
+    });
+    expect(await published.json()).toEqual({ data: { delivered: 1 } });
+    expect(await socket.next("market-spread.updated")).toEqual({
+      event: "market-spread.updated",
+      channel: "market-spread-fx",
+      data: { bid: "1.1" },
+    });
+    socket.send("pusher:unsubscribe", { channel: "market-spread-fx" });
+    socket.send("pusher:ping", {});
+    await socket.next("pusher:pong");
+    const again = await post("/__dev/realtime/publish", {
+      channel: "market-spread-fx",
+      event: "e",
+      data: {},
+    });
+    expect(await again.json()).toEqual({ data: { delivered: 0 } });
+    expect(bystander.socket.frames.map((frame) => frame.event)).toEqual(["pusher:connection_established"]);
+  });
+
+  it("refuses a publish without a channel or event", async () => {
+    const answer = await post("/__dev/realtime/publish", { channel: "", event: "e" });
+    expect(answer.status).toBe(422);
+  });
+
+  it("ignores frames it cannot read and stays open", async () => {
+    const { socket } = await greeted();
+    socket.socket.send("{not json");
+    socket.socket.send(Buffer.from([1, 2, 3]));
+    socket.send("pusher:subscribe", "calendar");
+    socket.send("pusher:subscribe", { channel: "bad channel name" });
+    socket.send("pusher:ping", {});
+    await socket.next("pusher:pong");
+    expect(socket.closeCode).toBeUndefined();
+  });
+
+  it("drops every socket on the drop control and on reset", async () => {
+    const first = await greeted();
+    const second = await greeted();
+    expect(await (await post("/__dev/realtime/drop", {})).json()).toEqual({ data: { dropped: 2 } });
+    await first.socket.closed();
+    await second.socket.closed();
+    const third = await greeted();
+    service.reset();
+    await third.socket.closed();
+    expect(service.hub.connectionCount).toBe(0);
+  });
+});
+
+describe("the service's keep-alive", () => {
+  it("pings a silent client and closes it when no answer comes", async () => {
+    await service.close();
+    service = await startRealtimeTestService({ activityTimeoutSeconds: 0.1, pongTimeoutMs: 100 });
+    const { socket } = await greeted();
+    await socket.next("pusher:ping");
+    expect(await socket.closed()).toBe(4201);
+  });
+});

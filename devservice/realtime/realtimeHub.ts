@@ -1,0 +1,173 @@
+import { randomInt } from "node:crypto";
+import type { WebSocket } from "ws";
+import { isChannelName, isValidChannelAuth, type RealtimeKeys } from "./channelSignature.ts";
+
+export interface RealtimeSettings extends RealtimeKeys {
+  /** Seconds of client silence before the service pings; announced in the greeting. */
+  readonly activityTimeoutSeconds: number;
+  /** How long a pinged client has to answer before its socket is closed. */
+  readonly pongTimeoutMs: number;
+}
+
+/** Key and secret come from the environment; the defaults only suit this machine. */
+export function realtimeSettingsFrom(env: NodeJS.ProcessEnv): RealtimeSettings {
+  return {
+    appKey: env.ZV_REALTIME_KEY || "zv-dev-key",
+    appSecret: env.ZV_REALTIME_SECRET || "zv-dev-secret",
+    activityTimeoutSeconds: Number(env.ZV_REALTIME_ACTIVITY_TIMEOUT) || 120,
+    pongTimeoutMs: 30_000,
+  };
+}
+
+interface Connection {
+  readonly socket: WebSocket;
+  readonly socketId: string;
+  readonly channels: Set<string>;
+  activity: NodeJS.Timeout | undefined;
+}
+
+// Close codes of the protocol: 4001 unknown app, 4007 unsupported protocol, 4201 no pong.
+const unknownApp = 4001;
+const unsupportedProtocol = 4007;
+const pongNotReceived = 4201;
+// Error code for a refused subscription; the connection stays open.
+const subscriptionRefused = 4009;
+
+function frame(event: string, data: unknown, channel?: string): string {
+  // Event data travels as a JSON text, as the protocol has it.
+  return JSON.stringify(
+    channel === undefined
+      ? { event, data: JSON.stringify(data) }
+      : { event, channel, data: JSON.stringify(data) },
+  );
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function member(value: unknown, key: string): unknown {
+  return typeof value === "object" && value !== null && Object.hasOwn(value, key)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** The sockets of the realtime endpoint and their channels. */
+export class RealtimeHub {
+  readonly #connections = new Set<Connection>();
+
+  constructor(readonly settings: RealtimeSettings) {}
+
+  get connectionCount(): number {
+    return this.#connections.size;
+  }
+
+  /** Takes a freshly upgraded socket of "/app/<key>" with the request's query. */
+  accept(socket: WebSocket, appKey: string, protocol: unknown): void {
+    if (appKey !== this.settings.appKey) {
+      socket.send(frame("pusher:error", { code: unknownApp, message: "Unknown application key" }));
+      socket.close(unknownApp, "Unknown application key");
+      return;
+    }
+    if (protocol !== "7") {
+      socket.send(
+        frame("pusher:error", { code: unsupportedProtocol, message: "Unsupported protocol version" }),
+      );
+      socket.close(unsupportedProtocol, "Unsupported protocol version");
+      return;
+    }
+    const connection: Connection = {
+      socket,
+      socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
+      channels: new Set(),
+      activity: undefined,
+    };
+    this.#connections.add(connection);
+    socket.on("message", (data, isBinary) => {
+      this.#touch(connection);
+      if (!isBinary) this.#read(connection, data.toString());
+    });
+    socket.on("close", () => this.#forget(connection));
+    socket.on("error", () => this.#forget(connection));
+    socket.send(
+      frame("pusher:connection_established", {
+        socket_id: connection.socketId,
+        activity_timeout: this.settings.activityTimeoutSeconds,
+      }),
+    );
+    this.#touch(connection);
+  }
+
+  /** Sends the event to every socket subscribed to the channel; answers how many got it. */
+  publish(channel: string, event: string, data: unknown): number {
+    const text = frame(event, data, channel);
+    let delivered = 0;
+    for (const connection of this.#connections) {
+      if (!connection.channels.has(channel)) continue;
+      connection.socket.send(text);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
+  /** Cuts every socket without a closing handshake, as a lost network would. */
+  dropAll(): number {
+    const count = this.#connections.size;
+    for (const connection of [...this.#connections]) {
+      this.#forget(connection);
+      connection.socket.terminate();
+    }
+    return count;
+  }
+
+  #read(connection: Connection, text: string): void {
+    const message = parse(text);
+    const event = member(message, "event");
+    const data = member(message, "data");
+    const channel = member(data, "channel");
+    if (event === "pusher:ping") {
+      connection.socket.send(frame("pusher:pong", {}));
+    } else if (event === "pusher:subscribe") {
+      this.#subscribe(connection, channel, member(data, "auth"));
+    } else if (event === "pusher:unsubscribe" && typeof channel === "string") {
+      connection.channels.delete(channel);
+    }
+  }
+
+  #subscribe(connection: Connection, channel: unknown, auth: unknown): void {
+    const refuse = (message: string) =>
+      connection.socket.send(frame("pusher:error", { code: subscriptionRefused, message }));
+    if (!isChannelName(channel)) return refuse("Invalid channel name");
+    if (channel.startsWith("presence-")) return refuse("Presence channels are not offered");
+    if (
+      channel.startsWith("private-") &&
+      !isValidChannelAuth(this.settings, connection.socketId, channel, auth)
+    ) {
+      return refuse(`Invalid signature for channel ${channel}`);
+    }
+    connection.channels.add(channel);
+    connection.socket.send(frame("pusher_internal:subscription_succeeded", {}, channel));
+  }
+
+  // Any frame from the client is activity; after a silent spell it gets one ping and a deadline.
+  #touch(connection: Connection): void {
+    clearTimeout(connection.activity);
+    if (!this.#connections.has(connection)) return;
+    connection.activity = setTimeout(() => {
+      connection.socket.send(frame("pusher:ping", {}));
+      connection.activity = setTimeout(
+        () => connection.socket.close(pongNotReceived, "Pong reply not received"),
+        this.settings.pongTimeoutMs,
+      );
+    }, this.settings.activityTimeoutSeconds * 1000);
+  }
+
+  #forget(connection: Connection): void {
+    clearTimeout(connection.activity);
+    this.#connections.delete(connection);
+  }
+}
