@@ -1,0 +1,46 @@
+import { useId, type ReactNode } from "react";
+import { AppButton, textStyleClass, type ZvButtonVariant } from "../views";
+import styles from "./ConfirmDialog.module.css";
+
+export interface ConfirmDialogProps {
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly onConfirm: () => void;
+  /** No cancel button when none. */
+  readonly cancelLabel?: string;
+  readonly onCancel: () => void;
+  readonly confirmVariant?: ZvButtonVariant;
+}
+
+/** The body of a yes-or-no question; the two buttons share the row. */
+export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <div
+      className={styles.dialog}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+    >
+      <h2 id={titleId} className={`${styles.title} ${textStyleClass("textTitle")}`}>
+        {props.title}
+      </h2>
+      <p id={messageId} className={`${styles.message} ${textStyleClass("textBody")}`}>
+        {props.message}
+      </p>
+      <div className={styles.buttons}>
+        {props.cancelLabel !== undefined && (
+          <AppButton label={props.cancelLabel} onPressed={props.onCancel} variant="secondary" />
+        )}
+        <AppButton
+          label={props.confirmLabel}
+          onPressed={props.onConfirm}
+          variant={props.confirmVariant ?? "primary"}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import { useListenable } from "../useListenable";
+import { BottomSheetFrame } from "./BottomSheetFrame";
+import { appModals, type ModalEntry, type ModalStack } from "./modalStack";
+import styles from "./ModalHost.module.css";
+
+function ModalLayer(props: { entry: ModalEntry; stack: ModalStack; top: boolean }): ReactNode {
+  const { entry, stack, top } = props;
+  const layer = useRef<HTMLDivElement>(null);
+
+  // Focus moves into the modal and returns to where it was once the modal closes.
+  useEffect(() => {
+    const before = document.activeElement;
+    layer.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+
+  const close = (value: unknown) => stack.close(entry.id, value);
+  const content = entry.render(close);
+  return (
+    <div
+      ref={layer}
+      className={styles.layer}
+      data-kind={entry.kind}
+      data-dismissible={entry.dismissible ? "true" : "false"}
+      tabIndex={-1}
+      inert={!top}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) stack.dismiss(entry.id);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.stopPropagation();
+        stack.dismiss(entry.id);
+      }}
+    >
+      {entry.kind === "sheet" ? (
+        <BottomSheetFrame title={entry.title ?? ""} maxHeightRatio={entry.maxHeightRatio}>
+          {content}
+        </BottomSheetFrame>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}
+
+/** Shows the app's dialogs and sheets over everything else; the root view mounts it once. */
+export function ModalHost(props: { stack?: ModalStack }): ReactNode {
+  const stack = props.stack ?? appModals;
+  const entries = useListenable(stack, (s) => s.entries);
+  return entries.map((entry, index) => (
+    <ModalLayer key={entry.id} entry={entry} stack={stack} top={index === entries.length - 1} />
+  ));
+}
