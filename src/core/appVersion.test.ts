@@ -4,7 +4,9 @@ import { appVersionFrom, buildNumberOf } from "./appVersion";
 
 describe("appVersionFrom", () => {
   it("fills empty platform values with the defaults and describes the system after the platform", () => {
-    expect(appVersionFrom(memoryAppInfo({ version: "", buildNumber: "", operatingSystem: "Android 14" }))).toEqual({
+    expect(
+      appVersionFrom(memoryAppInfo({ version: "", buildNumber: "", operatingSystem: "Android 14" })),
+    ).toEqual({
       version: "0.1.0",
       buildNumber: "1",
       platform: "android",
