@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingHaptics, renderInKit } from "../views/kitTesting";
+import { MemoryHaptics } from "../../platform/haptics/memory";
+import { renderInKit } from "../views/kitTesting";
 import { LineChart } from "./LineChart";
 
 const values = [10, 20, 15, 30, 25];
@@ -12,7 +13,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function chart(interactive = true) {
-  const haptics = new RecordingHaptics();
+  const haptics = new MemoryHaptics();
   const result = renderInKit(
     <LineChart
       values={values}
@@ -58,7 +59,7 @@ describe("LineChart", () => {
       fireEvent.pointerMove(area, { clientX: x, buttons: 1 });
     }
     // Index 4 twice: the last move changes nothing and clicks nothing.
-    expect(haptics.events).toEqual(["selectionClick", "selectionClick"]);
+    expect(haptics.played).toEqual(["selectionClick", "selectionClick"]);
   });
 
   it("shows no header and ignores touches when not interactive", () => {
@@ -66,7 +67,7 @@ describe("LineChart", () => {
     expect(screen.queryByTestId("chart-header")).toBeNull();
     fireEvent.pointerDown(area, { clientX: 100, buttons: 1 });
     expect(screen.queryByTestId("crosshair")).toBeNull();
-    expect(haptics.events).toEqual([]);
+    expect(haptics.played).toEqual([]);
   });
 
   it("draws time left to right in Persian as well", () => {

@@ -44,7 +44,7 @@ export function LineChart(props: LineChartProps): ReactNode {
     const now = performance.now();
     if (lastClick.current === undefined || now - lastClick.current >= selectionHapticIntervalMs) {
       lastClick.current = now;
-      haptics.selectionClick();
+      haptics.play("selectionClick");
     }
   };
   const clear = () => setSelectedIndex(undefined);

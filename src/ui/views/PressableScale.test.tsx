@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { RecordingHaptics, renderInKit } from "./kitTesting";
+import { MemoryHaptics } from "../../platform/haptics/memory";
+import { renderInKit } from "./kitTesting";
 import { PressableScale } from "./PressableScale";
 
 function pressable(props: Partial<Parameters<typeof PressableScale>[0]>) {
-  const haptics = new RecordingHaptics();
+  const haptics = new MemoryHaptics();
   renderInKit(
     <PressableScale semanticLabel="Open" {...props}>
       <span>child</span>
@@ -39,7 +40,7 @@ describe("PressableScale", () => {
     expect(button.dataset.pressed).toBe("false");
     expect(button.style.transform).toBe("");
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(haptics.events).toEqual(["selectionClick"]);
+    expect(haptics.played).toEqual(["selectionClick"]);
   });
 
   it("cancels when the finger is dragged away", () => {
@@ -69,7 +70,7 @@ describe("PressableScale", () => {
       fireEvent.click(button);
       expect(onLongPress).toHaveBeenCalledTimes(1);
       expect(onTap).toHaveBeenCalledTimes(1);
-      expect(haptics.events).toEqual(["mediumImpact"]);
+      expect(haptics.played).toEqual(["mediumImpact"]);
     } finally {
       vi.useRealTimers();
     }

@@ -58,12 +58,12 @@ export function PressableScale(props: PressableScaleProps): ReactNode {
 
   const tap = () => {
     if (!onTap) return;
-    if (haptic) haptics.selectionClick();
+    if (haptic) haptics.play("selectionClick");
     onTap();
   };
   const longPress = () => {
     if (!onLongPress) return;
-    haptics.mediumImpact();
+    haptics.play("mediumImpact");
     onLongPress();
   };
   const release = () => {

@@ -1,21 +1,17 @@
 import { createContext, use, type ReactNode } from "react";
+import type { Haptics } from "../../platform/haptics/types";
 
-/** The haptic feedback the kit gives: a click for taps and scrubbing, a stronger one for long presses. */
-export interface KitHaptics {
-  selectionClick(): void;
-  mediumImpact(): void;
-}
+const silent: Haptics = { play() {} };
 
-const silent: KitHaptics = { selectionClick() {}, mediumImpact() {} };
-
-// Without a scope (a view rendered on its own, in a test) the kit gives no feedback.
-const KitHapticsContext = createContext<KitHaptics>(silent);
+// Without a scope (a view rendered on its own) the kit gives no feedback.
+const KitHapticsContext = createContext<Haptics>(silent);
 
 /** Hands the platform's haptics to every kit view below it; the root view sets it once. */
-export function KitHapticsScope(props: { haptics: KitHaptics; children: ReactNode }): ReactNode {
+export function KitHapticsScope(props: { haptics: Haptics; children: ReactNode }): ReactNode {
   return <KitHapticsContext value={props.haptics}>{props.children}</KitHapticsContext>;
 }
 
-export function useKitHaptics(): KitHaptics {
+/** The haptics the kit's taps, long presses and chart scrubbing play. */
+export function useKitHaptics(): Haptics {
   return use(KitHapticsContext);
 }

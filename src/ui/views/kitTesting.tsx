@@ -2,28 +2,21 @@ import { cleanup, render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach } from "vitest";
 import { AppL10nContext, appL10nFor, type LanguageCode } from "../../l10n/appL10n";
-import { KitHapticsScope, type KitHaptics } from "./kitHaptics";
+import { MemoryHaptics } from "../../platform/haptics/memory";
+import type { Haptics } from "../../platform/haptics/types";
+import { KitHapticsScope } from "./kitHaptics";
 
 afterEach(cleanup);
 
-/** Haptics that write down what was given, for component tests. */
-export class RecordingHaptics implements KitHaptics {
-  readonly events: ("selectionClick" | "mediumImpact")[] = [];
-  selectionClick(): void {
-    this.events.push("selectionClick");
-  }
-  mediumImpact(): void {
-    this.events.push("mediumImpact");
-  }
-}
+export { MemoryHaptics as MemoryHaptics };
 
 /** Renders a kit view as the root view would: with a string table, its direction and haptics. */
 export function renderInKit(
   ui: ReactNode,
-  options: { language?: LanguageCode; haptics?: KitHaptics } = {},
-): RenderResult & { haptics: KitHaptics } {
+  options: { language?: LanguageCode; haptics?: Haptics } = {},
+): RenderResult & { haptics: Haptics } {
   const l10n = appL10nFor(options.language ?? "en");
-  const haptics = options.haptics ?? new RecordingHaptics();
+  const haptics = options.haptics ?? new MemoryHaptics();
   const wrap = (node: ReactNode) => (
     <AppL10nContext value={l10n}>
       <KitHapticsScope haptics={haptics}>
