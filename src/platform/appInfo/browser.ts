@@ -23,6 +23,8 @@ export function browserAppInfo(): AppInfo {
   return {
     version: __APP_VERSION__,
     buildNumber: __APP_BUILD__,
-    operatingSystem: operatingSystemFromUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent),
+    operatingSystem: operatingSystemFromUserAgent(
+      typeof navigator === "undefined" ? "" : navigator.userAgent,
+    ),
   };
 }

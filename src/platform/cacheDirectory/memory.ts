@@ -48,7 +48,11 @@ class MemoryCacheDirectory implements CacheDirectory {
     const file = checkEntryName(name);
     const folder = this.#make();
     if (folder.folders.has(file)) throw new Error(`A folder is in the way: ${file}`);
-    folder.files.set(file, { text, size: new TextEncoder().encode(text).byteLength, modifiedMs: this.#now() });
+    folder.files.set(file, {
+      text,
+      size: new TextEncoder().encode(text).byteLength,
+      modifiedMs: this.#now(),
+    });
   }
 
   async list(): Promise<readonly CacheFileInfo[]> {

@@ -44,12 +44,15 @@ describe("browserClipboard", () => {
   it.each([
     ["missing", undefined],
     ["refused", async () => Promise.reject(new DOMException("denied", "NotAllowedError"))],
-  ])("falls back to the copy command when the asynchronous clipboard is %s", async (_case, asyncClipboard) => {
-    const fake = fakeWindow({ asyncClipboard, commandWorks: true });
-    await browserClipboard(fake.window).writeText("کد ۴۲");
-    expect(fake.copied).toEqual(["کد ۴۲"]);
-    expect(fake.attached.size).toBe(0);
-  });
+  ])(
+    "falls back to the copy command when the asynchronous clipboard is %s",
+    async (_case, asyncClipboard) => {
+      const fake = fakeWindow({ asyncClipboard, commandWorks: true });
+      await browserClipboard(fake.window).writeText("کد ۴۲");
+      expect(fake.copied).toEqual(["کد ۴۲"]);
+      expect(fake.attached.size).toBe(0);
+    },
+  );
 
   it("rejects with a PlatformError when both ways are refused, leaving no field behind", async () => {
     const fake = fakeWindow({ commandWorks: false });

@@ -13,6 +13,7 @@ export function allowedLink(url: string): URL | undefined {
     return undefined;
   }
   if (!openableSchemes.has(parsed.protocol)) return undefined;
-  if ((parsed.protocol === "http:" || parsed.protocol === "https:") && parsed.hostname === "") return undefined;
+  if ((parsed.protocol === "http:" || parsed.protocol === "https:") && parsed.hostname === "")
+    return undefined;
   return parsed;
 }

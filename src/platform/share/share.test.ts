@@ -32,7 +32,11 @@ describe("browserShare", () => {
   });
 
   it.each([
-    ["the sheet fails", { share: async () => Promise.reject(new DOMException("no", "NotAllowedError")) }, false],
+    [
+      "the sheet fails",
+      { share: async () => Promise.reject(new DOMException("no", "NotAllowedError")) },
+      false,
+    ],
     ["the clipboard refuses where there is no sheet", {}, true],
   ])("rejects with a PlatformError when %s", async (_case, navigator, refuseClipboard) => {
     const clipboard = new MemoryClipboard();

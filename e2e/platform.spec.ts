@@ -1,0 +1,177 @@
+import { readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { expect, test, type Page } from "@playwright/test";
+import { build } from "vite";
+
+// The platform page is built the way the app is (module worker included) and served from a
+// loopback origin, which browsers treat as secure: the private file system needs that.
+let outDir: string;
+let server: Server;
+let origin: string;
+
+// One build and one server for the whole file.
+test.describe.configure({ mode: "default" });
+
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".map": "application/json",
+};
+
+test.beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), "zv-platform-page-"));
+  await build({
+    root: join(import.meta.dirname, "platformPage"),
+    configFile: false,
+    logLevel: "silent",
+    define: { __APP_VERSION__: '"0.1.0"', __APP_BUILD__: '"1"', __API_ORIGIN__: '""' },
+    worker: { format: "es" },
+    build: { outDir, emptyOutDir: true },
+  });
+  server = createServer(async (request, response) => {
+    const path = normalize(new URL(request.url ?? "/", "http://x").pathname).replace(/^\/+/, "");
+    try {
+      const body = await readFile(join(outDir, path === "" ? "index.html" : path));
+      response.writeHead(200, {
+        "content-type": types[extname(path) || ".html"] ?? "application/octet-stream",
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  await rm(outDir, { recursive: true, force: true });
+});
+
+async function openPage(page: Page) {
+  await page.goto(origin + "/");
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+}
+
+test("the cache directory keeps files in the private file system across reloads", async ({ page }) => {
+  await openPage(page);
+  const written = await page.evaluate(async () => {
+    const api = (await window.platformCheck.cacheDirectory()).child("api");
+    const before = await api.exists();
+    await api.writeText("p_1.json", '{"data":"ی"}');
+    await api.writeText("p_2.json", "x".repeat(10));
+    await api.delete("p_2.json");
+    await api.child("nested").writeText("inner.json", "1");
+    return { before, after: await api.exists() };
+  });
+  expect(written).toEqual({ before: false, after: true });
+
+  await page.reload();
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+  const read = await page.evaluate(async () => {
+    const api = (await window.platformCheck.cacheDirectory()).child("api");
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle("api");
+    return {
+      text: await api.readText("p_1.json"),
+      missing: await api.readText("p_2.json"),
+      list: await api.list(),
+    };
+  });
+  expect(read.text).toBe('{"data":"ی"}');
+  expect(read.missing).toBeUndefined();
+  expect(read.list).toHaveLength(1);
+  expect(read.list[0]).toMatchObject({ name: "p_1.json", size: 13 });
+  expect(read.list[0]?.modifiedMs).toBeGreaterThan(Date.now() - 60_000);
+});
+
+test("long JSON is decoded on a module worker, and a broken text rejects as a SyntaxError", async ({
+  page,
+}) => {
+  await openPage(page);
+  const result = await page.evaluate(async () => {
+    const rows = Array.from({ length: 20_000 }, (_, id) => ({ id, name: `نماد ${id}`, price: "1.25" }));
+    const text = JSON.stringify({ data: rows });
+    const decoded = (await window.platformCheck.jsonDecoder.decodeInBackground(text)) as {
+      data: typeof rows;
+    };
+    const error = await window.platformCheck.jsonDecoder
+      .decodeInBackground(text.slice(0, -1))
+      .catch((e: Error) => e);
+    const workerScripts = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("decodeWorker")).length;
+    return {
+      length: text.length,
+      rows: decoded.data.length,
+      last: decoded.data.at(-1),
+      errorName: (error as Error).name,
+      workerScripts,
+    };
+  });
+  expect(result.length).toBeGreaterThan(65_536);
+  expect(result.rows).toBe(20_000);
+  expect(result.last).toEqual({ id: 19_999, name: "نماد 19999", price: "1.25" });
+  expect(result.errorName).toBe("SyntaxError");
+  expect(result.workerScripts).toBe(1);
+});
+
+test("secure storage keeps the token sealed in IndexedDB, never in web storage", async ({ page }) => {
+  await openPage(page);
+  await page.evaluate(() => window.platformCheck.secureStorage.write("auth_token", "tok-secret-123"));
+  await page.reload();
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+  const seen = await page.evaluate(async () => {
+    const token = await window.platformCheck.secureStorage.read("auth_token");
+    const raw = await new Promise<string>((resolve, reject) => {
+      const opening = indexedDB.open("zarvane-secure");
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const got = opening.result.transaction("secrets").objectStore("secrets").get("auth_token");
+        got.onsuccess = () => {
+          const sealed = got.result as { data: ArrayBuffer };
+          resolve(new TextDecoder().decode(sealed.data));
+          opening.result.close();
+        };
+      };
+    });
+    const webStorage = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage });
+    await window.platformCheck.secureStorage.delete("auth_token");
+    return {
+      token,
+      sealedHoldsToken: raw.includes("tok-secret"),
+      webStorageHoldsToken: webStorage.includes("tok-secret"),
+      afterDelete: await window.platformCheck.secureStorage.read("auth_token"),
+    };
+  });
+  expect(seen).toEqual({
+    token: "tok-secret-123",
+    sealedHoldsToken: false,
+    webStorageHoldsToken: false,
+    afterDelete: undefined,
+  });
+});
+
+test("the clipboard takes the text", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin });
+  await openPage(page);
+  const pasted = await page.evaluate(async () => {
+    await window.platformCheck.clipboard.writeText("کد دعوت 42");
+    return navigator.clipboard.readText();
+  });
+  expect(pasted).toBe("کد دعوت 42");
+});
+
+test("the display follows the system's reduced-motion setting as it changes", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+  await openPage(page);
+  expect(await page.evaluate(() => window.platformCheck.display.reducedMotion)).toBe(false);
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await expect.poll(() => page.evaluate(() => window.platformCheck.displayChanges)).toEqual([true]);
+  expect(await page.evaluate(() => window.platformCheck.display.textScale)).toBe(1);
+});

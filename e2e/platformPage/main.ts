@@ -1,0 +1,29 @@
+// A page that puts the browser implementations of the platform services within reach of the
+// browser tests, with nothing of the app around them.
+import { browserCacheDirectory } from "../../src/platform/cacheDirectory/browser";
+import { browserClipboard } from "../../src/platform/clipboard/browser";
+import { browserDisplay } from "../../src/platform/display/browser";
+import { workerJsonDecoder } from "../../src/platform/jsonDecoder/browser";
+import { browserSecureStorage } from "../../src/platform/secureStorage/browser";
+
+const display = browserDisplay();
+const displayChanges: boolean[] = [];
+display.addListener(() => displayChanges.push(display.reducedMotion));
+
+const platformCheck = {
+  cacheDirectory: browserCacheDirectory,
+  jsonDecoder: workerJsonDecoder(),
+  secureStorage: browserSecureStorage(),
+  clipboard: browserClipboard(),
+  display,
+  displayChanges,
+};
+
+declare global {
+  interface Window {
+    platformCheck: typeof platformCheck;
+  }
+}
+
+window.platformCheck = platformCheck;
+document.body.dataset.ready = "true";
