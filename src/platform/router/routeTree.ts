@@ -1,0 +1,134 @@
+import { tryDecodeSegment, type AppLocation } from "./appLocation";
+
+/** What a redirect, a guard, a key and a builder read of the navigation being entered. */
+export interface RouteMatch {
+  readonly location: AppLocation;
+  /** The named segments of the matched path, decoded. */
+  readonly params: Readonly<Record<string, string>>;
+  /** The object the navigation carries besides its location. */
+  readonly extra: unknown;
+}
+
+/** None keeps the location; a text is the location entered instead. */
+export type Redirect = (match: RouteMatch) => string | undefined;
+
+/** One route: its own path (relative to its parent's), where its page is shown and how it is built. */
+export interface RouteDefinition<Page> {
+  readonly path: string;
+  readonly name?: string;
+  /** "root" shows the page on the root navigator above the shell; else it joins its parent's stack. */
+  readonly placement?: "root";
+  readonly guard?: Redirect;
+  /** Pages of one route with different keys are different screens; a changed key starts the screen afresh. */
+  readonly key?: (match: RouteMatch) => string;
+  readonly build: (match: RouteMatch) => Page;
+  readonly children?: readonly RouteDefinition<Page>[];
+}
+
+/** The navigation shell: one kept-alive page stack per branch, each branch a route tree. */
+export interface ShellDefinition<Page> {
+  readonly shell: readonly RouteDefinition<Page>[];
+}
+
+export type RouteNode<Page> = RouteDefinition<Page> | ShellDefinition<Page>;
+
+/** Where a matched page lives: the root navigator, or a branch of the shell by its number. */
+export type Placement = "root" | number;
+
+/** A route of the tree with its place, ready for matching. */
+export interface CompiledRoute<Page> {
+  readonly definition: RouteDefinition<Page>;
+  readonly placement: Placement;
+  /** The full pattern's segments: a literal, or a parameter name after ":". */
+  readonly segments: readonly string[];
+  /** The routes from the top down to this one, itself last. */
+  readonly chain: readonly CompiledRoute<Page>[];
+  /** A stable identity used in page keys. */
+  readonly id: string;
+}
+
+export interface MatchedRoute<Page> {
+  readonly route: CompiledRoute<Page>;
+  readonly params: Readonly<Record<string, string>>;
+}
+
+function isShell<Page>(node: RouteNode<Page>): node is ShellDefinition<Page> {
+  return "shell" in node;
+}
+
+function splitPattern(path: string): string[] {
+  return path.split("/").filter((part) => part !== "");
+}
+
+// Empty parts are kept, so "/symbols/" is the symbol page with an empty slug, which its guard refuses.
+function splitPath(path: string): string[] {
+  const relative = path.startsWith("/") ? path.slice(1) : path;
+  return relative === "" ? [] : relative.split("/");
+}
+
+/** The compiled route tree and its case-sensitive matcher. */
+export class RouteTable<Page> {
+  /** Every route in matching order: depth first, parents before their children. */
+  readonly routes: readonly CompiledRoute<Page>[];
+  readonly branchCount: number;
+  /** Each branch's first route, whose path is the branch's location. */
+  readonly branchRoots: readonly CompiledRoute<Page>[];
+
+  constructor(nodes: readonly RouteNode<Page>[]) {
+    const routes: CompiledRoute<Page>[] = [];
+    const branchRoots: CompiledRoute<Page>[] = [];
+    const add = (
+      definition: RouteDefinition<Page>,
+      inherited: Placement,
+      parent: CompiledRoute<Page> | undefined,
+    ): CompiledRoute<Page> => {
+      const placement: Placement = definition.placement ?? inherited;
+      const segments = [...(parent?.segments ?? []), ...splitPattern(definition.path)];
+      const chain: CompiledRoute<Page>[] = [...(parent?.chain ?? [])];
+      const route: CompiledRoute<Page> = { definition, placement, segments, chain, id: `/${segments.join("/")}` };
+      chain.push(route);
+      routes.push(route);
+      for (const child of definition.children ?? []) add(child, placement, route);
+      return route;
+    };
+    for (const node of nodes) {
+      if (isShell(node)) {
+        node.shell.forEach((branch, index) => branchRoots.push(add(branch, index, undefined)));
+      } else {
+        add(node, "root", undefined);
+      }
+    }
+    this.routes = routes;
+    this.branchRoots = branchRoots;
+    this.branchCount = branchRoots.length;
+  }
+
+  /** The first route whose whole pattern matches the path's segments; parameters are decoded. */
+  match(location: AppLocation): MatchedRoute<Page> | undefined {
+    if (location.scheme !== "") return undefined;
+    const raw = splitPath(location.path);
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, raw);
+      if (params) return { route, params };
+    }
+    return undefined;
+  }
+}
+
+function matchSegments(pattern: readonly string[], raw: readonly string[]): Record<string, string> | undefined {
+  if (pattern.length !== raw.length) return undefined;
+  let params: Record<string, string> | undefined;
+  for (let i = 0; i < pattern.length; i++) {
+    const part = pattern[i] as string;
+    const actual = raw[i] as string;
+    if (part.startsWith(":")) {
+      const decoded = tryDecodeSegment(actual);
+      if (decoded === undefined) return undefined;
+      params ??= {};
+      params[part.slice(1)] = decoded;
+    } else if (part !== actual) {
+      return undefined;
+    }
+  }
+  return params ?? {};
+}
