@@ -1,40 +1,98 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { DevContext, type DevServiceMode } from "./context.ts";
+import { errorCodeForStatus, sendError, textFor } from "./envelope.ts";
+import { registerConfigRoutes } from "./routes/config.ts";
+import { registerDevControlRoutes } from "./routes/devControls.ts";
+import { registerHomeRoutes } from "./routes/home.ts";
+import { registerMeRoutes } from "./routes/me.ts";
 
-export type DevServiceMode = "development" | "test" | "production";
+export type { DevServiceMode } from "./context.ts";
 
 export interface DevServiceOptions {
   readonly mode: DevServiceMode;
+  /** The seed of the sample data; the same seed and clock give the same answers. */
+  readonly seed?: number;
   /** The built app to serve; none serves the API alone (as under `npm run dev`). */
-  readonly staticDir?: string | undefined;
+  readonly staticDir?: string | null;
 }
 
+export interface DevService {
+  readonly app: FastifyInstance;
+  readonly ctx: DevContext;
+}
+
+type RouteModule = (app: FastifyInstance, ctx: DevContext) => void | Promise<unknown>;
+
+// One line per route module.
+const routeModules: readonly RouteModule[] = [
+  registerDevControlRoutes,
+  registerConfigRoutes,
+  registerHomeRoutes,
+  registerMeRoutes,
+];
+
 const defaultStaticDir = fileURLToPath(new URL("../dist", import.meta.url));
+const bodyLimit = 1024 * 1024;
 
-export async function buildDevService(options: DevServiceOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  const staticDir = options.staticDir ?? defaultStaticDir;
+function installRequestLog(app: FastifyInstance, ctx: DevContext): void {
+  const entries = new WeakMap<object, ReturnType<DevContext["requests"]["record"]>>();
+  app.addHook("onRequest", async (request) => {
+    if (request.url.startsWith("/__dev/")) return;
+    entries.set(request, ctx.requests.record(ctx.now(), request.method, request.url, request.headers));
+  });
+  app.addHook("onResponse", async (request, reply) => {
+    const entry = entries.get(request);
+    if (entry !== undefined) entry.status = reply.statusCode;
+  });
+}
 
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
-  }
+function installErrorAnswers(app: FastifyInstance, staticDir: string | null): void {
+  // Only JSON bodies are read; anything else is refused with 415 rather than guessed at.
+  app.removeContentTypeParser("text/plain");
 
-  app.get("/api/app/v1/config", async () => ({ data: {} }));
+  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    const message =
+      status === 413
+        ? textFor(request, "بدنهٔ درخواست از ۱ مگابایت بزرگ‌تر است.", "The request body is larger than 1 MiB.")
+        : status === 415
+          ? textFor(request, "بدنهٔ درخواست باید JSON باشد.", "The request body must be JSON.")
+          : status === 400
+            ? textFor(request, "بدنهٔ درخواست JSON معتبر نیست.", "The request body is not valid JSON.")
+            : status >= 500
+              ? textFor(request, "خطای داخلی سرویس.", "Internal service error.")
+              : textFor(request, "درخواست پذیرفته نشد.", "The request was refused.");
+    return sendError(reply, status, errorCodeForStatus(status), message);
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split("?")[0] ?? "";
     if (
       request.method === "GET" &&
+      staticDir !== null &&
       !path.startsWith("/api/") &&
-      !path.startsWith("/__dev/") &&
-      existsSync(staticDir)
+      !path.startsWith("/__dev/")
     ) {
       return reply.sendFile("index.html");
     }
-    return reply.code(404).send({ error: { code: "not_found", message: "Not found" } });
+    return sendError(reply, 404, "not_found", textFor(request, "پیدا نشد.", "Not found."));
   });
+}
 
-  return app;
+export async function buildDevService(options: DevServiceOptions): Promise<DevService> {
+  const ctx = new DevContext({ mode: options.mode, seed: options.seed ?? 1 });
+  const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
+  const wanted = options.staticDir === undefined ? defaultStaticDir : options.staticDir;
+  const staticDir = wanted !== null && existsSync(wanted) ? wanted : null;
+
+  await app.register(fastifyCompress, { global: true });
+  if (staticDir !== null) await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+  installErrorAnswers(app, staticDir);
+  installRequestLog(app, ctx);
+  for (const register of routeModules) await register(app, ctx);
+  return { app, ctx };
 }

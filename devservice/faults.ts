@@ -1,0 +1,180 @@
+import type { ServerResponse } from "node:http";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { apiBase, type DevContext } from "./context.ts";
+import { errorCodeForStatus } from "./envelope.ts";
+
+/** A queued misbehaviour for the next requests to one path. */
+export interface Fault {
+  readonly method: string | undefined;
+  readonly path: string;
+  readonly status: number | undefined;
+  readonly body: unknown;
+  readonly contentType: string | undefined;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly delayMs: number;
+  readonly drop: boolean;
+  readonly stallBody: boolean;
+  remaining: number;
+}
+
+const longestDelayMs = 120_000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isWholeNumber(value: unknown, min: number, max: number): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/** Reads a fault from its JSON form, or gives the problems per field. */
+export function parseFault(
+  json: unknown,
+): { readonly fault: Fault } | { readonly problems: Readonly<Record<string, string[]>> } {
+  const problems: Record<string, string[]> = {};
+  const problem = (field: string, message: string) => (problems[field] = [message]);
+  if (!isRecord(json)) return { problems: { fault: ["must be a JSON object"] } };
+  const { method, path, status, content_type, headers, delay_ms, drop, stall_body, times } = json;
+  if (typeof path !== "string" || !path.startsWith("/")) problem("path", "must be a path beginning with /");
+  if (method !== undefined && (typeof method !== "string" || method === ""))
+    problem("method", "must be a method name");
+  if (status !== undefined && !isWholeNumber(status, 100, 599)) problem("status", "must be an HTTP status");
+  if (content_type !== undefined && typeof content_type !== "string")
+    problem("content_type", "must be a text");
+  if (
+    headers !== undefined &&
+    !(isRecord(headers) && Object.values(headers).every((v) => typeof v === "string"))
+  ) {
+    problem("headers", "must map names to texts");
+  }
+  if (delay_ms !== undefined && !isWholeNumber(delay_ms, 0, longestDelayMs)) {
+    problem("delay_ms", `must be a whole number from 0 to ${longestDelayMs}`);
+  }
+  if (drop !== undefined && typeof drop !== "boolean") problem("drop", "must be true or false");
+  if (stall_body !== undefined && typeof stall_body !== "boolean")
+    problem("stall_body", "must be true or false");
+  if (times !== undefined && !isWholeNumber(times, 1, 10_000))
+    problem("times", "must be a whole number from 1");
+  if (drop === true && stall_body === true) problem("drop", "cannot be combined with stall_body");
+  if (status === undefined && delay_ms === undefined && drop !== true && stall_body !== true) {
+    problem("fault", "needs status, delay_ms, drop or stall_body");
+  }
+  if (Object.keys(problems).length > 0) return { problems };
+  const fault: Fault = {
+    method: typeof method === "string" ? method.toUpperCase() : undefined,
+    path: path as string,
+    status: status as number | undefined,
+    body: json.body,
+    contentType: content_type as string | undefined,
+    headers: (headers as Record<string, string> | undefined) ?? {},
+    delayMs: (delay_ms as number | undefined) ?? 0,
+    drop: drop === true,
+    stallBody: stall_body === true,
+    remaining: (times as number | undefined) ?? 1,
+  };
+  return { fault };
+}
+
+function pathOf(url: string): string {
+  const end = url.indexOf("?");
+  return end === -1 ? url : url.slice(0, end);
+}
+
+/** The queued faults, first queued first served; a fault path is full or relative to the API base. */
+export class FaultQueue {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  take(method: string, url: string): Fault | undefined {
+    const path = pathOf(url);
+    const index = this.faults.findIndex(
+      (fault) =>
+        (fault.method === undefined || fault.method === method) &&
+        (fault.path === path || apiBase + fault.path === path),
+    );
+    const fault = this.faults[index];
+    if (fault === undefined) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining === 0) this.faults.splice(index, 1);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}
+
+function encodedBody(
+  fault: Fault,
+  status: number,
+): { readonly text: string; readonly type: string } | undefined {
+  if (typeof fault.body === "string") {
+    return { text: fault.body, type: fault.contentType ?? "text/plain; charset=utf-8" };
+  }
+  const type = fault.contentType ?? "application/json; charset=utf-8";
+  if (fault.body !== undefined) return { text: JSON.stringify(fault.body), type };
+  if (status >= 400) {
+    return { text: JSON.stringify({ error: { code: errorCodeForStatus(status), message: "" } }), type };
+  }
+  return undefined;
+}
+
+function stall(raw: ServerResponse, fault: Fault, stalled: Set<ServerResponse>): void {
+  const status = fault.status ?? 200;
+  const body = encodedBody(fault, status);
+  const bytes = Buffer.from(body?.text ?? "{}");
+  raw.writeHead(status, {
+    ...fault.headers,
+    "content-type": body?.type ?? "application/json; charset=utf-8",
+    "content-length": String(bytes.length),
+  });
+  // Half the body, then nothing: the client has its headers and waits for the rest.
+  raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+  stalled.add(raw);
+  raw.on("close", () => stalled.delete(raw));
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+/** Serves the queued faults ahead of every route (the test controls themselves excepted). */
+export function installFaults(app: FastifyInstance, ctx: DevContext): FaultQueue {
+  const queue = new FaultQueue();
+  const stalled = new Set<ServerResponse>();
+  const endStalls = () => {
+    for (const raw of stalled) raw.destroy();
+    stalled.clear();
+  };
+  ctx.onReset(() => {
+    queue.clear();
+    endStalls();
+  });
+  app.addHook("onClose", async () => endStalls());
+
+  app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.url.startsWith("/__dev/")) return;
+    const fault = queue.take(request.method, request.url);
+    if (fault === undefined) return;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.stallBody) {
+      reply.hijack();
+      stall(reply.raw, fault, stalled);
+      return;
+    }
+    if (fault.status === undefined) return;
+    const body = encodedBody(fault, fault.status);
+    reply.code(fault.status).headers(fault.headers);
+    if (body === undefined) return reply.send();
+    return reply.type(body.type).send(body.text);
+  });
+  return queue;
+}

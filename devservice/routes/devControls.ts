@@ -1,0 +1,73 @@
+import type { FastifyInstance } from "fastify";
+import type { DevContext } from "../context.ts";
+import { sendData, sendError } from "../envelope.ts";
+import { installFaults, parseFault } from "../faults.ts";
+import { sampleOfSize } from "../sample/sized.ts";
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const largestSample = 16 * 1024 * 1024;
+
+/** The test controls under "/__dev/"; never served in production mode. */
+export function registerDevControlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  if (!ctx.devControls) return;
+  const faults = installFaults(app, ctx);
+
+  app.post("/__dev/reset", async (request, reply) => {
+    ctx.reset();
+    return sendData(request, reply, { reset: true });
+  });
+
+  app.post("/__dev/clock", async (request, reply) => {
+    const body: unknown = request.body;
+    const offset = isRecord(body) ? body.offset_ms : undefined;
+    const now = isRecord(body) ? body.now : undefined;
+    if (typeof offset === "number" && Number.isSafeInteger(offset) && now === undefined) {
+      ctx.runClockAhead(offset);
+    } else if (typeof now === "string" && offset === undefined && !Number.isNaN(Date.parse(now))) {
+      ctx.freezeClock(new Date(now));
+    } else {
+      return sendError(
+        reply,
+        422,
+        "validation_failed",
+        "Give either offset_ms (whole milliseconds) or now (ISO 8601)",
+        {
+          fields: { clock: ["give either offset_ms or now"] },
+        },
+      );
+    }
+    return sendData(request, reply, { now: ctx.now().toISOString() });
+  });
+
+  app.post("/__dev/faults", async (request, reply) => {
+    const parsed = parseFault(request.body);
+    if ("problems" in parsed) {
+      return sendError(reply, 422, "validation_failed", "The fault is not valid", {
+        fields: parsed.problems,
+      });
+    }
+    faults.add(parsed.fault);
+    return sendData(request, reply, { queued: true });
+  });
+
+  app.get("/__dev/requests", async (request, reply) => sendData(request, reply, ctx.requests.list()));
+
+  app.get<{ Querystring: { bytes?: string } }>("/__dev/sample", async (request, reply) => {
+    const bytes = Number(request.query.bytes);
+    if (!Number.isSafeInteger(bytes) || bytes < 0 || bytes > largestSample) {
+      return sendError(
+        reply,
+        422,
+        "validation_failed",
+        `bytes must be a whole number up to ${largestSample}`,
+        {
+          fields: { bytes: [`a whole number from 0 to ${largestSample}`] },
+        },
+      );
+    }
+    return sendData(request, reply, sampleOfSize(ctx.seed, bytes));
+  });
+}

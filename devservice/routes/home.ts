@@ -1,0 +1,10 @@
+import type { FastifyInstance } from "fastify";
+import { apiBase, type DevContext } from "../context.ts";
+import { languageOf, sendData } from "../envelope.ts";
+import { sampleHome } from "../sample/home.ts";
+
+export function registerHomeRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.get(`${apiBase}/home`, async (request, reply) => {
+    return sendData(request, reply, sampleHome(languageOf(request), ctx.now(), ctx.seed, request));
+  });
+}

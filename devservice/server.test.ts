@@ -1,0 +1,327 @@
+import { gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { rawRequest } from "./rawRequest.ts";
+import { startDevService, type StartedDevService } from "./testing.ts";
+
+let service: StartedDevService;
+
+beforeAll(async () => {
+  service = await startDevService();
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(async () => {
+  await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+});
+
+function get(path: string, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${service.apiBase}${path}`, { headers });
+}
+
+function post(url: string, body: unknown): Promise<Response> {
+  return fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+describe("envelope and entity tags", () => {
+  it("answers with the data envelope and a quoted entity tag", async () => {
+    const answer = await get("/config");
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toMatch(/^application\/json/);
+    expect(answer.headers.get("etag")).toMatch(/^"[^"]+"$/);
+    const body = (await answer.json()) as { data: Record<string, unknown> };
+    expect(Object.keys(body)).toEqual(["data"]);
+    expect(body.data).toHaveProperty("toman_rate");
+  });
+
+  it.each([
+    ["en", "fa"],
+    ["fa", "en"],
+  ])("revalidates in %s with 304 and no body, and answers 200 in %s", async (language, other) => {
+    const first = await get("/config", { "accept-language": language });
+    const tag = first.headers.get("etag") ?? "";
+
+    const same = await rawRequest(`${service.apiBase}/config`, {
+      headers: { "accept-language": language, "if-none-match": tag },
+    });
+    expect(same.status).toBe(304);
+    expect(same.body.length).toBe(0);
+    expect(same.headers.etag).toBe(tag);
+
+    const switched = await get("/config", { "accept-language": other, "if-none-match": tag });
+    expect(switched.status).toBe(200);
+    expect(switched.headers.get("etag")).not.toBe(tag);
+  });
+
+  it.each([
+    ["a weak form of the tag", (tag: string) => `W/${tag}`],
+    ["a list holding the tag", (tag: string) => `"other", ${tag}`],
+    ["the wildcard", () => "*"],
+  ])("takes %s as a match", async (_name, header) => {
+    const tag = (await get("/config")).headers.get("etag") ?? "";
+    expect((await get("/config", { "if-none-match": header(tag) })).status).toBe(304);
+  });
+
+  it("gives each language its own words", async () => {
+    const en = (await (await get("/config", { "accept-language": "en-GB,en;q=0.9" })).json()) as {
+      data: { changelog: { items: string[] }[] };
+    };
+    const fa = (await (await get("/config", { "accept-language": "fa-IR" })).json()) as typeof en;
+    expect(en.data.changelog[0]?.items[0]).toMatch(/^[A-Za-z]/);
+    expect(fa.data.changelog[0]?.items[0]).toMatch(/^[\u0600-\u06ff]/);
+  });
+});
+
+describe("compression", () => {
+  it("gzips an answer when asked, and sends it plain otherwise", async () => {
+    const url = `${service.url}/__dev/sample?bytes=50000`;
+    const zipped = await rawRequest(url, { headers: { "accept-encoding": "gzip" } });
+    expect(zipped.headers["content-encoding"]).toBe("gzip");
+    const text = gunzipSync(zipped.body).toString("utf8");
+    expect(zipped.body.length).toBeLessThan(text.length / 2);
+
+    const plain = await rawRequest(url);
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body.toString("utf8")).toBe(text);
+  });
+
+  it.each([1_000, 200_000, 1_048_576])("makes a sized sample of about %i bytes", async (bytes) => {
+    const answer = await rawRequest(`${service.url}/__dev/sample?bytes=${bytes}`);
+    expect(answer.body.length).toBeGreaterThanOrEqual(bytes);
+    expect(answer.body.length).toBeLessThan(bytes + 200);
+    expect(JSON.parse(answer.body.toString("utf8"))).toHaveProperty("data.items");
+  });
+});
+
+describe("request bodies", () => {
+  const clock = () => `${service.url}/__dev/clock`;
+  it.each([
+    ["plain text", { "content-type": "text/plain" }, "hello", 415, "http_error"],
+    ["a form", { "content-type": "application/x-www-form-urlencoded" }, "a=1", 415, "http_error"],
+    ["no content type", {}, Buffer.from("{}"), 415, "http_error"],
+    ["broken JSON", { "content-type": "application/json" }, '{"offset_ms":', 400, "bad_request"],
+    ["an empty JSON body", { "content-type": "application/json" }, "", 400, "bad_request"],
+    [
+      "JSON over 1 MiB",
+      { "content-type": "application/json" },
+      `"${"a".repeat(1024 * 1024)}"`,
+      413,
+      "http_error",
+    ],
+  ])("refuses %s with %i and keeps serving", async (_name, headers, body, status, code) => {
+    const answer = await rawRequest(clock(), { method: "POST", headers, body });
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body.toString("utf8"))).toEqual({
+      error: { code, message: expect.any(String) },
+    });
+    expect((await get("/config")).status).toBe(200);
+  });
+
+  it("explains a refused body in the user's language", async () => {
+    const answer = await rawRequest(clock(), {
+      method: "POST",
+      headers: { "content-type": "text/plain", "accept-language": "fa" },
+      body: "hello",
+    });
+    const body = JSON.parse(answer.body.toString("utf8")) as { error: { message: string } };
+    expect(body.error.message).toMatch(/[\u0600-\u06ff]/);
+  });
+
+  it("reads JSON with a charset parameter", async () => {
+    const answer = await rawRequest(clock(), {
+      method: "POST",
+      headers: { "content-type": "application/json; charset=utf-8" },
+      body: '{"offset_ms":0}',
+    });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe("unknown paths", () => {
+  it.each([
+    ["GET", "/api/app/v1/no-such-thing"],
+    ["POST", "/api/app/v1/no-such-thing"],
+    ["DELETE", "/api/app/v1/config"],
+    ["GET", "/__dev/no-such-control"],
+  ])("answers %s %s with 404 not_found", async (method, path) => {
+    const answer = await fetch(`${service.url}${path}`, { method });
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toEqual({ error: { code: "not_found", message: expect.any(String) } });
+  });
+});
+
+describe("faults", () => {
+  const queue = (fault: unknown) => post(`${service.url}/__dev/faults`, fault);
+
+  it("answers with the queued status, body and content type once, then normally", async () => {
+    await queue({
+      path: "/config",
+      status: 502,
+      body: "<html>Bad gateway</html>",
+      content_type: "text/html",
+    });
+    const faulted = await get("/config");
+    expect(faulted.status).toBe(502);
+    expect(faulted.headers.get("content-type")).toBe("text/html");
+    expect(await faulted.text()).toBe("<html>Bad gateway</html>");
+    expect((await get("/config")).status).toBe(200);
+  });
+
+  it.each([
+    [503, "maintenance"],
+    [429, "rate_limited"],
+    [418, "http_error"],
+    [500, "server_error"],
+  ])("gives a bare %i the error body with code %s", async (status, code) => {
+    await queue({ path: "/api/app/v1/config", status });
+    const answer = await get("/config");
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual({ error: { code, message: "" } });
+  });
+
+  it("repeats a fault the given number of times, for its method only, with its headers", async () => {
+    await queue({ method: "get", path: "/config", status: 429, headers: { "retry-after": "30" }, times: 2 });
+    await expect(post(`${service.apiBase}/config`, {}).then((a) => a.status)).resolves.toBe(404);
+    const first = await get("/config");
+    expect(first.headers.get("retry-after")).toBe("30");
+    expect([first.status, (await get("/config")).status, (await get("/config")).status]).toEqual([
+      429, 429, 200,
+    ]);
+  });
+
+  it("sends a JSON body as given, for a status below 400 too", async () => {
+    await queue({ path: "/config", status: 200, body: [1, 2] });
+    expect(await (await get("/config")).json()).toEqual([1, 2]);
+  });
+
+  it("delays the normal answer", async () => {
+    await queue({ path: "/config", delay_ms: 300 });
+    const started = Date.now();
+    const answer = await get("/config");
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it("drops the connection without an answer", async () => {
+    await queue({ path: "/config", drop: true });
+    await expect(get("/config")).rejects.toThrow();
+    expect((await get("/config")).status).toBe(200);
+  });
+
+  it("sends the headers and stalls the body until reset", async () => {
+    await queue({ path: "/config", stall_body: true, body: { data: { long: "x".repeat(1000) } } });
+    const answer = await get("/config");
+    expect(answer.status).toBe(200);
+    const body = answer.text();
+    const outcome = await Promise.race([
+      body.then(() => "read"),
+      new Promise((r) => setTimeout(r, 300, "stalled")),
+    ]);
+    expect(outcome).toBe("stalled");
+    await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+    await expect(body).rejects.toThrow();
+  });
+
+  it("refuses a fault that does nothing or is malformed, naming the fields", async () => {
+    const nothing = await queue({ path: "/config" });
+    expect(nothing.status).toBe(422);
+    const malformed = await queue({ path: "config", status: 99, delay_ms: -1 });
+    const body = (await malformed.json()) as { error: { code: string; fields: Record<string, string[]> } };
+    expect(body.error.code).toBe("validation_failed");
+    expect(Object.keys(body.error.fields).sort()).toEqual(["delay_ms", "path", "status"]);
+  });
+
+  it("forgets queued faults on reset", async () => {
+    await queue({ path: "/config", status: 500 });
+    await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+    expect((await get("/config")).status).toBe(200);
+  });
+});
+
+describe("clock", () => {
+  const clock = (body: unknown) => post(`${service.url}/__dev/clock`, body);
+
+  it("stops at a given instant and runs ahead by an offset", async () => {
+    const frozen = (await (await clock({ now: "2025-03-01T10:00:00Z" })).json()) as { data: { now: string } };
+    expect(frozen.data.now).toBe("2025-03-01T10:00:00.000Z");
+    expect(service.ctx.now().toISOString()).toBe("2025-03-01T10:00:00.000Z");
+
+    await clock({ offset_ms: 86_400_000 });
+    expect(service.ctx.now().getTime() - Date.now()).toBeGreaterThan(86_400_000 - 1_000);
+
+    await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+    expect(Math.abs(service.ctx.now().getTime() - Date.now())).toBeLessThan(1_000);
+  });
+
+  it.each([
+    [{}],
+    [{ now: "yesterday" }],
+    [{ offset_ms: 1.5 }],
+    [{ now: "2025-03-01T10:00:00Z", offset_ms: 1 }],
+  ])("refuses %j", async (body) => {
+    expect((await clock(body)).status).toBe(422);
+  });
+});
+
+describe("request log", () => {
+  it("records requests with secrets redacted, and leaves out the test controls", async () => {
+    await get("/config?page=2&code=123456&ticket=abc", {
+      authorization: "Bearer secret-token",
+      "x-telegram-ticket": "t-1",
+      "accept-language": "fa",
+    });
+    const log = (await (await fetch(`${service.url}/__dev/requests`)).json()) as {
+      data: {
+        method: string;
+        path: string;
+        status: number;
+        query: Record<string, string>;
+        headers: Record<string, string>;
+      }[];
+    };
+    expect(log.data).toHaveLength(1);
+    const [entry] = log.data;
+    expect(entry).toMatchObject({ method: "GET", path: "/api/app/v1/config", status: 200 });
+    expect(entry?.query).toEqual({ page: "2", code: "[redacted]", ticket: "[redacted]" });
+    expect(entry?.headers).toMatchObject({
+      authorization: "[redacted]",
+      "x-telegram-ticket": "[redacted]",
+      "accept-language": "fa",
+    });
+    expect(JSON.stringify(log)).not.toMatch(/secret-token|123456|abc|t-1/);
+  });
+
+  it("notes no status for a dropped connection", async () => {
+    await post(`${service.url}/__dev/faults`, { path: "/config", drop: true });
+    await get("/config").catch(() => undefined);
+    const log = (await (await fetch(`${service.url}/__dev/requests`)).json()) as {
+      data: { status: number | null }[];
+    };
+    expect(log.data.map((entry) => entry.status)).toEqual([null]);
+  });
+});
+
+describe("production mode", () => {
+  it("serves the API without any test control", async () => {
+    const production = await startDevService({ mode: "production" });
+    try {
+      expect((await fetch(`${production.apiBase}/config`)).status).toBe(200);
+      for (const [method, path] of [
+        ["POST", "/__dev/reset"],
+        ["POST", "/__dev/clock"],
+        ["POST", "/__dev/faults"],
+        ["GET", "/__dev/requests"],
+        ["GET", "/__dev/sample?bytes=10"],
+      ] as const) {
+        const answer = await fetch(`${production.url}${path}`, { method });
+        expect(answer.status, path).toBe(404);
+      }
+    } finally {
+      await production.close();
+    }
+  });
+});
