@@ -133,11 +133,6 @@ export class DevContext {
     for (const [key, id] of this.tokens) if (id === userId) this.tokens.delete(key);
   }
 
-  /** Ends every session of one user. */
-  revokeTokensOf(userId: number): void {
-    for (const [key, owner] of this.tokens) if (owner === userId) this.tokens.delete(key);
-  }
-
   /** The user of the request's "authorization: Bearer …" token, or none. */
   userOf(request: FastifyRequest): DevUser | undefined {
     const token = bearerOf(request);
