@@ -21,5 +21,6 @@ export { bidiIsolate, normalizeDigits, normalizeSearchText, phoneInputPattern } 
 export { latinNumberStyle } from "./latinNumberStyle";
 export { multiplyCentsByAmountText, percentOfCents, readTomanRate } from "./moneyMath";
 export { parseAmountInput, parseUsdAmount } from "./moneyParsing";
+export { sharePlainText } from "./sharePlainText";
 export { normalizeUrl } from "./url";
 export { formatCents, formatSignedUsd, UsdCents } from "./usdCents";

@@ -1,0 +1,9 @@
+import type { ShareService } from "../../platform/share/types";
+
+/**
+ * Hands the text, as it is, to the platform's share sheet; call it straight from the user's tap.
+ * A user closing the sheet is not a failure. A PlatformError passes to the caller.
+ */
+export async function sharePlainText(share: ShareService, text: string): Promise<void> {
+  await share.shareText(text);
+}
