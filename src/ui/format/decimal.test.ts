@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { ErrorLog } from "../../core/errorLog";
 import { FormatError } from "../../core/json";
 import {
   formatDecimalAmount,
@@ -144,6 +145,8 @@ describe("formatDecimalAmountOrRaw", () => {
   it.each([
     ["1.23456", "1.23"],
     [1e-7, "0.00"],
+    [1e21, "1,000,000,000,000,000,000,000.00"],
+    [-0, "0.00"],
     [2500.5, "2,500.50"],
     [null, "—"],
     [undefined, "—"],
@@ -151,16 +154,14 @@ describe("formatDecimalAmountOrRaw", () => {
     [Number.POSITIVE_INFINITY, "—"],
     [Number.NaN, "—"],
   ])("shows %j as %j", (value, expected) => {
-    const report = vi.fn();
-    expect(formatDecimalAmountOrRaw(value, { fractionDigits: 2 }, report)).toBe(expected);
-    expect(report).not.toHaveBeenCalled();
+    const errorLog = new ErrorLog();
+    expect(formatDecimalAmountOrRaw(value, { fractionDigits: 2 }, errorLog)).toBe(expected);
+    expect(errorLog.lines).toEqual([]);
   });
 
-  it("shows a value that does not read as it came and reports it", () => {
-    const report = vi.fn();
-    expect(formatDecimalAmountOrRaw("n/a", { fractionDigits: 2 }, report)).toBe("n/a");
-    expect(report).toHaveBeenCalledWith(
-      expect.objectContaining({ message: "Invalid decimal string", source: "n/a" }),
-    );
+  it("shows a value that does not read as it came and records it", () => {
+    const errorLog = new ErrorLog(() => new Date("2026-01-01T00:00:00Z"));
+    expect(formatDecimalAmountOrRaw("n/a", { fractionDigits: 2 }, errorLog)).toBe("n/a");
+    expect(errorLog.lines).toEqual(["2026-01-01T00:00:00.000Z framework FormatError"]);
   });
 });

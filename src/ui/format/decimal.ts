@@ -1,3 +1,4 @@
+import type { ErrorLog } from "../../core/errorLog";
 import { FormatError } from "../../core/json/formatError";
 import { isAsciiDigits, normalizeDigits } from "./digits";
 
@@ -178,13 +179,13 @@ export function formatDecimalAmount(text: string, options?: DecimalFormatOptions
 
 /**
  * `formatDecimalAmount` for views that show service values: a value that does not read as a
- * number is shown as it came and handed to `report`, so one odd price never breaks a screen.
- * A missing or empty value shows "—".
+ * number is shown as it came and recorded in the error log, so one odd price never breaks a
+ * screen. A missing or empty value shows "—".
  */
 export function formatDecimalAmountOrRaw(
   value: string | number | null | undefined,
   options: DecimalFormatOptions,
-  report: (error: unknown) => void,
+  errorLog: ErrorLog,
 ): string {
   const text = typeof value === "number" ? (Number.isFinite(value) ? String(value) : "") : (value ?? "");
   if (text.trim() === "") return "—";
@@ -192,7 +193,7 @@ export function formatDecimalAmountOrRaw(
     return formatDecimalAmount(text, options);
   } catch (error) {
     if (!(error instanceof FormatError)) throw error;
-    report(error);
+    errorLog.recordError("framework", error);
     return text;
   }
 }

@@ -1,4 +1,4 @@
-import { readInt } from "../../core/json";
+import { readInt, type JsonObject } from "../../core/json";
 import { parseAmountInput } from "./moneyParsing";
 import { UsdCents } from "./usdCents";
 
@@ -18,8 +18,11 @@ export function percentOfCents(amount: UsdCents, n: number | bigint): bigint {
   return dividedRoundingHalfUp(amount.cents * BigInt(n), 100n);
 }
 
-/** Toman per US dollar from the configuration's "toman_rate"; 0 when unknown, which hides Toman estimates. */
-export function readTomanRate(config: Readonly<Record<string, unknown>>): number {
+/**
+ * Toman per US dollar from the "toman_rate" of the remote configuration's map; 0 when unknown,
+ * which hides Toman estimates.
+ */
+export function readTomanRate(config: JsonObject): number {
   return readInt(config, "toman_rate");
 }
 
