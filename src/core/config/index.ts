@@ -1,0 +1,15 @@
+export { configLink, realtimeUrlFromConfig, RemoteConfig, type ConfigApi } from "./remoteConfig";
+export {
+  readChangelog,
+  readUpdateInfo,
+  type ChangelogEntry,
+  type UpdateInfo,
+  type UpdateKind,
+} from "./updateInfo";
+export {
+  dismissedUpdateBuildKey,
+  lastConfigCheckKey,
+  lastSeenBuildKey,
+  parseBuildNumber,
+  UpdateState,
+} from "./updateState";
