@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { apiBase, type DevContext, type DevUser } from "../context.ts";
+import { languageOf, sendData, sendError, textFor } from "../envelope.ts";
+import { sampleSite } from "../sample/config.ts";
+
+const samplePhone = "+989121234567";
+const phonePattern = /^\+?[0-9]{6,15}$/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The user as "/me" and the sign-in answers give it. */
+export function userJson(request: FastifyRequest, user: DevUser): Record<string, unknown> {
+  const referralCode = 1000 + user.id;
+  return {
+    id: user.id,
+    name: user.name,
+    phone: user.phone ?? "",
+    level: {
+      title: languageOf(request) === "fa" ? "برنزی" : "Bronze",
+      lots_total: "0",
+      next_level_lots: "10",
+      progress: 0,
+    },
+    telegram: { linked: false },
+    referral_code: referralCode,
+    referral_url: `${sampleSite}/ref/${referralCode}`,
+  };
+}
+
+function refuseSignedOut(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return sendError(
+    reply,
+    401,
+    "unauthenticated",
+    textFor(request, "ابتدا وارد شوید.", "Please sign in first."),
+  );
+}
+
+/** The signed-in user's "/me", the two sign-outs, and a test control that opens a session. */
+export function registerMeRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.get(`${apiBase}/me`, async (request, reply) => {
+    const user = ctx.userOf(request);
+    if (user === undefined) return refuseSignedOut(request, reply);
+    return sendData(request, reply, userJson(request, user));
+  });
+
+  app.post(`${apiBase}/auth/logout`, async (request, reply) => {
+    const user = ctx.userOf(request);
+    const token = ctx.tokenOf(request);
+    if (user === undefined || token === undefined) return refuseSignedOut(request, reply);
+    ctx.revokeToken(token);
+    return sendData(request, reply, null);
+  });
+
+  app.post(`${apiBase}/auth/logout-all`, async (request, reply) => {
+    const user = ctx.userOf(request);
+    if (user === undefined) return refuseSignedOut(request, reply);
+    ctx.revokeTokensOf(user.id);
+    return sendData(request, reply, null);
+  });
+
+  if (!ctx.devControls) return;
+
+  // A session without the sign-in flow: the given phone's user (made when new) gets a fresh token.
+  app.post("/__dev/session", async (request, reply) => {
+    const body: unknown = request.body ?? {};
+    const phone = isRecord(body) ? (body.phone ?? samplePhone) : undefined;
+    if (typeof phone !== "string" || !phonePattern.test(phone)) {
+      return sendError(reply, 422, "validation_failed", "phone must be 6 to 15 digits, optionally after +", {
+        fields: { phone: ["6 to 15 digits, optionally after +"] },
+      });
+    }
+    const user = ctx.users.findByPhone(phone) ?? ctx.users.create({ phone, name: "Sara Rahimi" }, ctx.now());
+    return sendData(request, reply, { token: ctx.issueToken(user.id) });
+  });
+}
