@@ -76,6 +76,8 @@ describe("formatDate, formatTehranClock and formatDateWithClock", () => {
     expect(() => formatDate(invalid, true)).toThrow(RangeError);
     expect(() => formatTehranClock(invalid)).toThrow(RangeError);
     expect(() => formatDateTimeText("en", invalid)).toThrow(RangeError);
+    expect(() => formatDate(at("3800-06-01T00:00:00Z"), true)).toThrow(RangeError);
+    expect(formatDate(at("3800-06-01T00:00:00Z"), false)).toBe("3800/06/01");
   });
 });
 
