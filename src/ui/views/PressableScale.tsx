@@ -19,6 +19,8 @@ export interface PressableScaleProps {
   readonly haptic?: boolean;
   readonly pressedScale?: number;
   readonly semanticLabel?: string;
+  /** For a toggle such as a chip: its selected state, announced with the label. */
+  readonly selected?: boolean;
   /** Layout of the box that holds the child. */
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -121,6 +123,7 @@ export function PressableScale(props: PressableScaleProps): ReactNode {
       tabIndex={0}
       aria-disabled="false"
       aria-label={props.semanticLabel}
+      aria-pressed={props.selected}
       data-pressed={pressed ? "true" : "false"}
       className={props.className ? `${styles.pressable} ${props.className}` : styles.pressable}
       style={{ ...props.style, transform: pressed ? `scale(${pressedScale})` : undefined }}

@@ -20,3 +20,26 @@ export {
   withTabularFigures,
   type TextStyleName,
 } from "./textStyles";
+export { AppListTile, type AppListTileProps } from "./AppListTile";
+export {
+  CommodityIcon,
+  cryptoColorOf,
+  FlagAvatar,
+  iconFallbackText,
+  InitialsCircle,
+  LogoAvatar,
+  type CommodityIconProps,
+  type CommodityKind,
+  type InitialsCircleProps,
+  type LogoAvatarProps,
+} from "./Avatars";
+export { ChangeBadge, type ChangeBadgeProps } from "./ChangeBadge";
+export { ChoiceChipBar, type ChipOption, type ChoiceChipBarProps } from "./ChoiceChipBar";
+export { FittedText } from "./FittedText";
+export { ImpactBadge, type ImpactLevel } from "./ImpactBadge";
+export { LabelValueRow, type LabelValueRowProps } from "./LabelValueRow";
+export { QuickAction, QuickActionRow, type QuickActionProps } from "./QuickActionRow";
+export { SelectChip, type SelectChipProps } from "./SelectChip";
+export { StatTile, type StatTileProps } from "./StatTile";
+export { StatusPill, type ChipTone } from "./StatusPill";
+export { TileGroup } from "./TileGroup";
