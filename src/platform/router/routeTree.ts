@@ -28,6 +28,13 @@ export interface RouteDefinition<Page> {
 /** The navigation shell: one kept-alive page stack per branch, each branch a route tree. */
 export interface ShellDefinition<Page> {
   readonly shell: readonly RouteDefinition<Page>[];
+  /** The frame around the branches, given the current branch and every branch's view. */
+  readonly build: (view: ShellView<Page>) => Page;
+}
+
+export interface ShellView<Page> {
+  readonly currentBranch: number;
+  readonly branches: readonly Page[];
 }
 
 export type RouteNode<Page> = RouteDefinition<Page> | ShellDefinition<Page>;
@@ -73,10 +80,12 @@ export class RouteTable<Page> {
   readonly branchCount: number;
   /** Each branch's first route, whose path is the branch's location. */
   readonly branchRoots: readonly CompiledRoute<Page>[];
+  readonly shell: ShellDefinition<Page> | undefined;
 
   constructor(nodes: readonly RouteNode<Page>[]) {
     const routes: CompiledRoute<Page>[] = [];
     const branchRoots: CompiledRoute<Page>[] = [];
+    let shell: ShellDefinition<Page> | undefined;
     const add = (
       definition: RouteDefinition<Page>,
       inherited: Placement,
@@ -93,6 +102,7 @@ export class RouteTable<Page> {
     };
     for (const node of nodes) {
       if (isShell(node)) {
+        shell = node;
         node.shell.forEach((branch, index) => branchRoots.push(add(branch, index, undefined)));
       } else {
         add(node, "root", undefined);
@@ -101,6 +111,7 @@ export class RouteTable<Page> {
     this.routes = routes;
     this.branchRoots = branchRoots;
     this.branchCount = branchRoots.length;
+    this.shell = shell;
   }
 
   /** The first route whose whole pattern matches the path's segments; parameters are decoded. */

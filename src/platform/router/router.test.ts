@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { ValueNotifier } from "../../core/notifier";
 import { parseAppLocation } from "./appLocation";
 import { bindHistory } from "./history/types";
+import { MemoryDeepLinks } from "../deepLinks/memory";
 import { MemoryHistory } from "./history/memory";
 import { RedirectLimitError, Router, type NavigationState } from "./router";
 import type { Redirect, RouteNode } from "./routeTree";
@@ -15,6 +17,7 @@ interface Fixture {
 function tree(fixture: Fixture): RouteNode<string>[] {
   return [
     {
+      build: () => "shell",
       shell: [
         { path: "/home", build: page("home") },
         {
@@ -205,9 +208,10 @@ describe("back", () => {
   it("follows links handed over while the app runs", () => {
     const { router } = makeRouter("/home");
     const history = new MemoryHistory();
-    bindHistory(router, history);
-    history.openLink("/settings/about");
-    expect(history.location).toBe("/settings/about");
+    const links = new MemoryDeepLinks("/home");
+    bindHistory(router, history, links);
+    links.receive("zarvane://settings/about");
+    expect(router.top?.page).toBe("error:notFound:zarvane://settings/about");
   });
 });
 
@@ -269,6 +273,25 @@ describe("redirects", () => {
     };
     router.go("/r1");
     expect(router.location).toBe("/settings");
+  });
+
+  it("reruns the redirect when a refresh source notifies, until disposed", () => {
+    const session = new ValueNotifier(true);
+    const router = new Router<string>({
+      routes: tree({ signedIn: true }),
+      redirect: () => (session.value ? undefined : "/settings"),
+      errorPage: () => "error",
+      errorLog: { recordError: () => {} },
+      initialLocation: "/home",
+      refreshSources: [session],
+    });
+    session.value = false;
+    expect(router.location).toBe("/settings");
+    router.dispose();
+    session.value = true;
+    router.go("/home");
+    session.value = false;
+    expect(router.location).toBe("/home");
   });
 
   it("reruns the redirect for the location shown on refresh", () => {

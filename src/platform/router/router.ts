@@ -52,6 +52,8 @@ export interface RouterOptions<Page> {
   readonly errorPage: (error: NavigationError) => Page;
   readonly errorLog: { recordError(kind: "framework", error: unknown): void };
   readonly initialLocation: string;
+  /** Each notification reruns the redirect for the location shown. */
+  readonly refreshSources?: readonly { addListener(listener: () => void): () => void }[];
 }
 
 type Resolution<Page> =
@@ -78,6 +80,7 @@ export class Router<Page> extends ChangeNotifier {
   readonly #options: RouterOptions<Page>;
   readonly #settlers = new Map<number, Settler>();
   readonly #refusals = new Map<number, PopRefusal>();
+  readonly #removeRefreshListeners: (() => void)[];
   #nextId = 1;
   #state: NavigationState<Page>;
 
@@ -87,6 +90,9 @@ export class Router<Page> extends ChangeNotifier {
     this.#table = new RouteTable(options.routes);
     this.#state = { root: [], branches: this.#table.branchRoots.map(() => []), currentBranch: 0 };
     this.#apply(this.#resolve(options.initialLocation, undefined));
+    this.#removeRefreshListeners = (options.refreshSources ?? []).map((source) =>
+      source.addListener(() => this.refresh()),
+    );
   }
 
   get state(): NavigationState<Page> {
@@ -210,6 +216,7 @@ export class Router<Page> extends ChangeNotifier {
   }
 
   override dispose(): void {
+    for (const remove of this.#removeRefreshListeners) remove();
     for (const settler of this.#settlers.values()) settler.resolve(undefined);
     this.#settlers.clear();
     this.#refusals.clear();

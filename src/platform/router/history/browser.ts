@@ -11,20 +11,15 @@ const trapped = "zv-top";
  */
 export class BrowserHistory implements NavigationHistory {
   readonly #window: Window;
-  #links = new Set<(link: string) => void>();
 
   constructor(window: Window) {
     this.#window = window;
   }
 
-  get startLocation(): string {
-    const { pathname, search } = this.#window.location;
-    return pathname + search;
-  }
-
   show(location: string): void {
     const { pathname, search } = this.#window.location;
-    if (pathname + search === location) return;
+    // Only app paths go into the address bar; an unconverted link of the app's scheme is not one.
+    if (pathname + search === location || !location.startsWith("/") || location.startsWith("//")) return;
     this.#window.history.replaceState(this.#window.history.state, "", location);
   }
 
@@ -41,15 +36,5 @@ export class BrowserHistory implements NavigationHistory {
     };
     this.#window.addEventListener("popstate", listener);
     return () => this.#window.removeEventListener("popstate", listener);
-  }
-
-  onLink(handler: (link: string) => void): RemoveListener {
-    this.#links.add(handler);
-    return () => this.#links.delete(handler);
-  }
-
-  /** Hands a link of the app's scheme to the running app, as the platform's link handler does. */
-  openLink(link: string): void {
-    for (const handler of this.#links) handler(link);
   }
 }

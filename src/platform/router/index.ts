@@ -1,0 +1,18 @@
+export { appScheme, homeLocation, parseAppLocation, type AppLocation } from "./appLocation";
+export { bindHistory, type NavigationHistory } from "./history/types";
+export { BrowserHistory } from "./history/browser";
+export { MemoryHistory } from "./history/memory";
+export {
+  maxRedirects,
+  RedirectLimitError,
+  Router,
+  type NavigationError,
+  type NavigationState,
+  type PageEntry,
+  type PopRefusal,
+  type RouterOptions,
+} from "./router";
+export { type AppRouter, routeLocationOf, routerOf, usePopRefusal } from "./routerContext";
+export { RouterView } from "./RouterView";
+export type { Redirect, RouteDefinition, RouteMatch, RouteNode, ShellDefinition, ShellView } from "./routeTree";
+export { ScreenVisibilityScope, useScreenVisibility, type ScreenVisibility } from "./screenVisibility";
