@@ -6,10 +6,4 @@ export {
   type UpdateInfo,
   type UpdateKind,
 } from "./updateInfo";
-export {
-  dismissedUpdateBuildKey,
-  lastConfigCheckKey,
-  lastSeenBuildKey,
-  parseBuildNumber,
-  UpdateState,
-} from "./updateState";
+export { dismissedUpdateBuildKey, lastConfigCheckKey, lastSeenBuildKey, UpdateState } from "./updateState";

@@ -39,7 +39,7 @@ function setUp(stored: Record<string, string> = { last_seen_build: "40" }) {
   };
   const api = new ScriptedApi();
   const errorLog = new ErrorLog(() => now);
-  const updateState = new UpdateState(preferences, "40", () => now);
+  const updateState = new UpdateState(preferences, 40, () => now);
   const config = new RemoteConfig(api, updateState, errorLog);
   const seen: JsonObject[] = [];
   config.addListener(() => seen.push(config.config));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { buildNumberOf } from "../appVersion";
 import type { JsonObject } from "../json";
 import type { PreferenceStrings } from "../settings/preferenceStrings";
 import { readChangelog, readUpdateInfo } from "./updateInfo";
@@ -22,7 +23,8 @@ class MapPreferences implements PreferenceStrings {
 
 async function makeState(buildNumber = "40", stored: Record<string, string> = {}) {
   const platform = new MapPreferences(new Map(Object.entries(stored)));
-  const state = new UpdateState(platform, buildNumber, () => now);
+  const version = { version: "1.0", buildNumber, platform: "android", osDescription: "android 14" };
+  const state = new UpdateState(platform, buildNumberOf(version), () => now);
   let notified = 0;
   state.addListener(() => (notified += 1));
   return { state, platform, notifications: () => notified };

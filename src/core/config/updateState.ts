@@ -15,12 +15,6 @@ export const dismissedUpdateBuildKey = "dismissed_update_build";
 
 const staleAfterMs = 7 * 24 * 60 * 60 * 1000;
 
-/** The build number text as a decimal integer; 0 when it is not one. */
-export function parseBuildNumber(text: string): number {
-  const value = /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : 0;
-  return Number.isSafeInteger(value) ? value + 0 : 0;
-}
-
 /**
  * Whether this build must, may or need not be updated, and which release notes are new to the
  * user. Decided from a network answer of "/config" or, when the service cannot be reached, from
@@ -37,10 +31,11 @@ export class UpdateState extends ChangeNotifier {
   #changelog: readonly ChangelogEntry[] = [];
   #whatsNew: readonly ChangelogEntry[] = [];
 
-  constructor(preferences: PreferenceStrings, buildNumber: string, now: () => Date = () => new Date()) {
+  /** `currentBuild` is the app's build number as an integer (`buildNumberOf`), 0 when unreadable. */
+  constructor(preferences: PreferenceStrings, currentBuild: number, now: () => Date = () => new Date()) {
     super();
     this.#preferences = preferences;
-    this.currentBuild = parseBuildNumber(buildNumber);
+    this.currentBuild = currentBuild;
     this.#now = now;
   }
 
