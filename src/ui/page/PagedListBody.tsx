@@ -1,0 +1,86 @@
+import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
+import type { CachedListLoader } from "../load/cachedListLoader";
+import { loadStateValue } from "../load/loadState";
+import { useListenable } from "../useListenable";
+import { SkeletonRowList } from "../views";
+import { LoadStateHead, pageFace } from "./LoadStateHead";
+import { PagedListFooter } from "./PagedListFooter";
+import { PullToRefresh } from "./PullToRefresh";
+import pageStyles from "./AsyncPageBody.module.css";
+import styles from "./PagedListBody.module.css";
+
+/** How close to the end of the list, in CSS pixels, the next page is asked for. */
+const loadMoreDistance = 320;
+
+export interface PagedListBodyProps<T, X> {
+  readonly loader: CachedListLoader<T, X>;
+  /** The forced first-page reload of the retry buttons and of pull-to-refresh. */
+  readonly onReload: () => Promise<void>;
+  readonly row: (item: T) => ReactNode;
+  readonly rowKey: (item: T) => string | number;
+  /** Shown when the (filtered) list is empty. */
+  readonly emptyView: ReactNode;
+  readonly filter?: (item: T) => boolean;
+  /** Built from the whole list, before the filter. */
+  readonly header?: (items: readonly T[], extra: X | undefined) => ReactNode;
+  readonly bottom?: (extra: X | undefined) => ReactNode;
+}
+
+// A row renders again only when its item or its builder changes: an unchanged answer keeps both.
+const PagedRow = memo(function PagedRow<T>(props: { item: T; build: (item: T) => ReactNode }): ReactNode {
+  return <div className={styles.row}>{props.build(props.item)}</div>;
+}) as <T>(props: { item: T; build: (item: T) => ReactNode }) => ReactNode;
+
+/** A paged list over its loader: state head, header, rows, the footer, and further pages near the end. */
+export function PagedListBody<T, X>(props: PagedListBodyProps<T, X>): ReactNode {
+  const { loader } = props;
+  const state = useListenable(loader, (l) => l.state);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const items = loadStateValue(state);
+
+  const loadMoreWhenNearEnd = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      const maximum = element.scrollHeight - element.clientHeight;
+      if (element.scrollTop >= maximum - loadMoreDistance) void loader.loadNextPage();
+    },
+    [loader],
+  );
+
+  // A first page shorter than the screen cannot be scrolled, so its end is checked after each change too.
+  useEffect(() => loadMoreWhenNearEnd(scroller.current), [state, loadMoreWhenNearEnd]);
+
+  const shown = items && props.filter ? items.filter(props.filter) : items;
+  return (
+    <div className={pageStyles.body} data-state={pageFace(state)}>
+      <PullToRefresh
+        onRefresh={props.onReload}
+        scrollerRef={(element) => {
+          scroller.current = element;
+        }}
+        onScroll={loadMoreWhenNearEnd}
+      >
+        <div className={pageStyles.list}>
+          <LoadStateHead
+            state={state}
+            onRetry={() => void props.onReload()}
+            loadingView={<SkeletonRowList count={6} />}
+          />
+          {items && props.header?.(items, loader.extra)}
+          {shown &&
+            (shown.length === 0 ? (
+              props.emptyView
+            ) : (
+              <div className={styles.rows}>
+                {shown.map((item) => (
+                  <PagedRow key={props.rowKey(item)} item={item} build={props.row} />
+                ))}
+              </div>
+            ))}
+          <PagedListFooter loader={loader} />
+        </div>
+      </PullToRefresh>
+      {props.bottom && <div className={pageStyles.bottom}>{props.bottom(loader.extra)}</div>}
+    </div>
+  );
+}
