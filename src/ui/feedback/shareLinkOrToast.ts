@@ -1,6 +1,7 @@
 import type { AppL10n } from "../../l10n/appL10n";
 import { PlatformError } from "../../platform/platformError";
 import type { ShareService } from "../../platform/share/types";
+import { sharePlainText } from "../format/sharePlainText";
 import { showToast } from "./toastSlot";
 
 /**
@@ -14,7 +15,7 @@ export async function shareLinkOrToast(
   options: { isShown?: () => boolean } = {},
 ): Promise<void> {
   try {
-    await share.shareText(String(link));
+    await sharePlainText(share, String(link));
   } catch (error) {
     if (!(error instanceof PlatformError)) throw error;
     if (options.isShown?.() ?? true) showToast("error", l10n.t("خطایی رخ داد.", "Something went wrong."));
