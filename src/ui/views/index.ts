@@ -43,3 +43,6 @@ export { SelectChip, type SelectChipProps } from "./SelectChip";
 export { StatTile, type StatTileProps } from "./StatTile";
 export { StatusPill, type ChipTone } from "./StatusPill";
 export { TileGroup } from "./TileGroup";
+export { AppIconButton, type AppIconButtonProps } from "./AppIconButton";
+export { PageAppBar, type PageAppBarProps } from "./PageAppBar";
+export { TabStrip, type TabStripItem, type TabStripProps } from "./TabStrip";
