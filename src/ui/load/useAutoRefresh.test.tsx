@@ -1,14 +1,11 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { ChangeNotifier } from "../../core/notifier";
 import { AppL10nContext, appL10nFor } from "../../l10n/appL10n";
 import { ScreenVisibilityScope } from "../../platform/router/screenVisibility";
 import { useAutoRefresh } from "./useAutoRefresh";
 
-const lifecycle = Object.assign(new ChangeNotifier(), { state: "resumed" as string | undefined });
-
 function Screen(props: { onRefresh: (force: boolean) => void }) {
-  useAutoRefresh({ refresh: props.onRefresh, periodMs: 10_000, lifecycle });
+  useAutoRefresh({ refresh: props.onRefresh, periodMs: 10_000 });
   return null;
 }
 

@@ -1,22 +1,23 @@
 import { useEffect, useRef } from "react";
 import { appL10nOf } from "../../l10n/appL10n";
 import { useScreenVisibility } from "../../platform/router/screenVisibility";
-import { AutoRefresh, type AppLifecycleSource } from "./autoRefresh";
+import { useAppLifecycle } from "../feedback/kitPlatformScope";
+import { AutoRefresh } from "./autoRefresh";
 
 export interface UseAutoRefreshOptions {
   readonly refresh: (force: boolean) => void;
   readonly periodMs: number;
   readonly tickTest?: () => boolean;
-  readonly lifecycle: AppLifecycleSource;
 }
 
 /**
  * Binds a screen to AutoRefresh: its page's visibility and the current language drive the
- * dependency step, and unmounting ends the timer and the lifecycle listener.
+ * dependency step, the kit's lifecycle pauses it, and unmounting ends the timer and the listener.
  */
 export function useAutoRefresh(options: UseAutoRefreshOptions): void {
   const { visible } = useScreenVisibility();
   const language = appL10nOf().languageCode;
+  const lifecycle = useAppLifecycle();
   const latest = useRef(options);
   const autoRefresh = useRef<AutoRefresh | undefined>(undefined);
 
@@ -24,7 +25,7 @@ export function useAutoRefresh(options: UseAutoRefreshOptions): void {
     latest.current = options;
   });
 
-  const { periodMs, lifecycle } = options;
+  const { periodMs } = options;
   useEffect(() => {
     const auto = new AutoRefresh({
       refresh: (force) => latest.current.refresh(force),
