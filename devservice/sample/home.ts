@@ -1,11 +1,41 @@
-import type { FastifyRequest } from "fastify";
 import type { DevLanguage } from "../envelope.ts";
+import { sampleNextEvents } from "./calendar.ts";
+import { sampleSite } from "./config.ts";
+import { sampleArticles, sampleBonuses, sampleBrokers, sampleNews, type ContentContext } from "./content.ts";
+import { sampleQuotes } from "./markets.ts";
 
+const banners = [
+  {
+    name: "rebate",
+    fa: "ریبیت معاملات خود را هر هفته دریافت کنید",
+    en: "Get a rebate on your trades every week",
+  },
+  { name: "calendar", fa: "یادآور رویدادهای مهم اقتصادی", en: "Reminders for the big economic releases" },
+  { name: "radar", fa: "مقایسهٔ زندهٔ اسپرد بروکرها", en: "Compare broker spreads live" },
+];
+
+/**
+ * The "/home" feed: banners, the ticker, the next calendar events and the latest content of
+ * each kind, sized like a real feed (about 200 KB of JSON).
+ */
 export function sampleHome(
-  _language: DevLanguage,
-  _now: Date,
-  _seed: number,
-  _request: FastifyRequest,
-): object {
-  return { banners: [], ticker: [], next_events: [], news: [], brokers: [], bonuses: [], articles: [] };
+  language: DevLanguage,
+  now: Date,
+  seed: number,
+  origin: string,
+): Record<string, unknown> {
+  const content: ContentContext = { language, now, seed, origin };
+  return {
+    banners: banners.map((banner) => ({
+      image: `${origin}/media/banner-${banner.name}.svg`,
+      url: `${sampleSite}/${language}/${banner.name}`,
+      alt: language === "fa" ? banner.fa : banner.en,
+    })),
+    ticker: sampleQuotes(language, now, seed),
+    next_events: sampleNextEvents(language, now, seed, 20),
+    news: sampleNews(content, 80),
+    brokers: sampleBrokers(content, 40),
+    bonuses: sampleBonuses(content, 50),
+    articles: sampleArticles(content, 60),
+  };
 }
