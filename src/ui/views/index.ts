@@ -46,3 +46,5 @@ export { TileGroup } from "./TileGroup";
 export { AppIconButton, type AppIconButtonProps } from "./AppIconButton";
 export { PageAppBar, type PageAppBarProps } from "./PageAppBar";
 export { TabStrip, type TabStripItem, type TabStripProps } from "./TabStrip";
+export { AmountText, type AmountTextProps } from "./AmountText";
+export { BottomActionBar } from "./BottomActionBar";
