@@ -48,3 +48,4 @@ export { PageAppBar, type PageAppBarProps } from "./PageAppBar";
 export { TabStrip, type TabStripItem, type TabStripProps } from "./TabStrip";
 export { AmountText, type AmountTextProps } from "./AmountText";
 export { BottomActionBar } from "./BottomActionBar";
+export { RemoteImage, type RemoteImageProps } from "./RemoteImage";
