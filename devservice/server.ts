@@ -8,8 +8,8 @@ import { errorCodeForStatus, sendError, textFor } from "./envelope.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
 import { registerDevControlRoutes } from "./routes/devControls.ts";
 import { registerHomeRoutes } from "./routes/home.ts";
-import { registerMediaRoutes } from "./routes/media.ts";
 import { registerMeRoutes } from "./routes/me.ts";
+import { registerRealtimeRoutes } from "./realtime/realtimeRoutes.ts";
 
 export type { DevServiceMode } from "./context.ts";
 
@@ -33,8 +33,8 @@ const routeModules: readonly RouteModule[] = [
   registerDevControlRoutes,
   registerConfigRoutes,
   registerHomeRoutes,
-  registerMediaRoutes,
   registerMeRoutes,
+  registerRealtimeRoutes,
 ];
 
 const defaultStaticDir = fileURLToPath(new URL("../dist", import.meta.url));

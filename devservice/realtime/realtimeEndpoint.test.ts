@@ -48,6 +48,24 @@ describe("the realtime endpoint", () => {
     });
   });
 
+  it('is the endpoint that "/config" names', async () => {
+    const answer = await fetch(`${service.apiBase}/config`);
+    const { realtime } = ((await answer.json()) as { data: { realtime: { enabled: boolean; url: string } } })
+      .data;
+    expect(realtime).toEqual({ enabled: true, url: service.endpoint });
+    const socket = await connect("?protocol=7&client=zv-app&version=1", realtime.url);
+    await socket.next("pusher:connection_established");
+    socket.send("pusher:subscribe", { channel: "calendar" });
+    await socket.next("pusher_internal:subscription_succeeded");
+    socket.send("pusher:subscribe", {
+      channel: "private-support-1",
+      auth: `${service.keys.appKey}:${"f".repeat(64)}`,
+    });
+    expect((await socket.next("pusher:error")).data).toMatchObject({ code: 4009 });
+    socket.send("pusher:ping", {});
+    await socket.next("pusher:pong");
+  });
+
   it.each([
     ["an unknown key", "?protocol=7", "/app/other-key", 4001],
     ["another protocol version", "?protocol=6", undefined, 4007],
@@ -60,16 +78,18 @@ describe("the realtime endpoint", () => {
   });
 
   it("admits a private channel only with the signature of this socket and channel", async () => {
+    const { userId, token } = service.signIn();
+    const channel = `private-support-${userId}`;
     const { socket, socketId } = await greeted();
     const other = await greeted();
     const forged = [
       "zv-dev-key:" + "0".repeat(64),
-      signChannel(service.settings, other.socketId, "private-support-7"),
-      signChannel(service.settings, socketId, "private-support-8"),
-      signChannel({ appKey: service.settings.appKey, appSecret: "guessed" }, socketId, "private-support-7"),
+      signChannel(service.keys, other.socketId, channel),
+      signChannel(service.keys, socketId, `${channel}0`),
+      signChannel({ appKey: service.keys.appKey, appSecret: "guessed" }, socketId, channel),
       undefined,
     ];
-    for (const auth of forged) socket.send("pusher:subscribe", { channel: "private-support-7", auth });
+    for (const auth of forged) socket.send("pusher:subscribe", { channel, auth });
     await socket.send("pusher:ping", {});
     await socket.next("pusher:pong");
     const errors = socket.frames.filter((frame) => frame.event === "pusher:error");
@@ -82,45 +102,49 @@ describe("the realtime endpoint", () => {
 
     const answer = await post(
       "/api/app/v1/realtime/auth",
-      { socket_id: socketId, channel_name: "private-support-7" },
-      "user-7",
+      { socket_id: socketId, channel_name: channel },
+      token,
     );
     expect(answer.status).toBe(200);
     const { auth } = ((await answer.json()) as { data: { auth: string } }).data;
     expect(auth).toMatch(/^zv-dev-key:[0-9a-f]{64}$/);
-    socket.send("pusher:subscribe", { channel: "private-support-7", auth });
-    expect(await socket.next("pusher_internal:subscription_succeeded")).toMatchObject({
-      channel: "private-support-7",
-    });
+    socket.send("pusher:subscribe", { channel, auth });
+    expect(await socket.next("pusher_internal:subscription_succeeded")).toMatchObject({ channel });
   });
 
   it.each([
     [
       "without a session",
-      { socket_id: "1.2", channel_name: "private-support-7" },
-      undefined,
+      { socket_id: "1.2", channel_name: "private-support-{own}" },
+      false,
       401,
       "unauthenticated",
     ],
     [
       "for another user's channel",
-      { socket_id: "1.2", channel_name: "private-support-8" },
-      "user-7",
+      { socket_id: "1.2", channel_name: "private-support-{other}" },
+      true,
       403,
       "forbidden",
     ],
-    ["for a public channel", { socket_id: "1.2", channel_name: "calendar" }, "user-7", 403, "forbidden"],
+    ["for a public channel", { socket_id: "1.2", channel_name: "calendar" }, true, 403, "forbidden"],
     [
       "with a malformed socket id",
-      { socket_id: "1.2:x", channel_name: "private-support-7" },
-      "user-7",
+      { socket_id: "1.2:x", channel_name: "private-support-{own}" },
+      true,
       422,
       "validation_failed",
     ],
-    ["without a channel", { socket_id: "1.2" }, "user-7", 422, "validation_failed"],
-    ["with a body that is no object", [1, 2], "user-7", 422, "validation_failed"],
-  ])("refuses to sign %s", async (_, body, token, status, code) => {
-    const answer = await post("/api/app/v1/realtime/auth", body, token);
+    ["without a channel", { socket_id: "1.2" }, true, 422, "validation_failed"],
+    ["with a body that is no object", [1, 2], true, 422, "validation_failed"],
+  ])("refuses to sign %s", async (_, body, signedIn, status, code) => {
+    const { userId, token } = service.signIn();
+    const named = JSON.parse(
+      JSON.stringify(body)
+        .replace("{own}", String(userId))
+        .replace("{other}", String(userId + 1)),
+    ) as unknown;
+    const answer = await post("/api/app/v1/realtime/auth", named, signedIn ? token : undefined);
     expect(answer.status).toBe(status);
     expect(((await answer.json()) as { error: { code: string } }).error.code).toBe(code);
   });
@@ -176,7 +200,7 @@ describe("the realtime endpoint", () => {
     await first.socket.closed();
     await second.socket.closed();
     const third = await greeted();
-    service.reset();
+    await post("/__dev/reset", {});
     await third.socket.closed();
     expect(service.hub.connectionCount).toBe(0);
   });

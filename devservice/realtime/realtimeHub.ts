@@ -2,7 +2,7 @@ import { randomInt } from "node:crypto";
 import type { WebSocket } from "ws";
 import { isChannelName, isValidChannelAuth, type RealtimeKeys } from "./channelSignature.ts";
 
-export interface RealtimeSettings extends RealtimeKeys {
+export interface KeepAlive {
   /** Seconds of client silence before the service pings; announced in the greeting. */
   readonly activityTimeoutSeconds: number;
   /** How long a pinged client has to answer before its socket is closed. */
@@ -10,12 +10,10 @@ export interface RealtimeSettings extends RealtimeKeys {
 }
 
 /** Key and secret come from the environment; the defaults only suit this machine. */
-export function realtimeSettingsFrom(env: NodeJS.ProcessEnv): RealtimeSettings {
+export function realtimeKeysFrom(env: NodeJS.ProcessEnv): RealtimeKeys {
   return {
     appKey: env.ZV_REALTIME_KEY || "zv-dev-key",
     appSecret: env.ZV_REALTIME_SECRET || "zv-dev-secret",
-    activityTimeoutSeconds: Number(env.ZV_REALTIME_ACTIVITY_TIMEOUT) || 120,
-    pongTimeoutMs: 30_000,
   };
 }
 
@@ -60,7 +58,10 @@ function member(value: unknown, key: string): unknown {
 export class RealtimeHub {
   readonly #connections = new Set<Connection>();
 
-  constructor(readonly settings: RealtimeSettings) {}
+  /** Tests shorten it to watch the service's ping. */
+  keepAlive: KeepAlive = { activityTimeoutSeconds: 120, pongTimeoutMs: 30_000 };
+
+  constructor(readonly keys: RealtimeKeys) {}
 
   get connectionCount(): number {
     return this.#connections.size;
@@ -68,7 +69,7 @@ export class RealtimeHub {
 
   /** Takes a freshly upgraded socket of "/app/<key>" with the request's query. */
   accept(socket: WebSocket, appKey: string, protocol: unknown): void {
-    if (appKey !== this.settings.appKey) {
+    if (appKey !== this.keys.appKey) {
       socket.send(frame("pusher:error", { code: unknownApp, message: "Unknown application key" }));
       socket.close(unknownApp, "Unknown application key");
       return;
@@ -96,7 +97,7 @@ export class RealtimeHub {
     socket.send(
       frame("pusher:connection_established", {
         socket_id: connection.socketId,
-        activity_timeout: this.settings.activityTimeoutSeconds,
+        activity_timeout: this.keepAlive.activityTimeoutSeconds,
       }),
     );
     this.#touch(connection);
@@ -145,7 +146,7 @@ export class RealtimeHub {
     if (channel.startsWith("presence-")) return refuse("Presence channels are not offered");
     if (
       channel.startsWith("private-") &&
-      !isValidChannelAuth(this.settings, connection.socketId, channel, auth)
+      !isValidChannelAuth(this.keys, connection.socketId, channel, auth)
     ) {
       return refuse(`Invalid signature for channel ${channel}`);
     }
@@ -157,13 +158,14 @@ export class RealtimeHub {
   #touch(connection: Connection): void {
     clearTimeout(connection.activity);
     if (!this.#connections.has(connection)) return;
+    const { activityTimeoutSeconds, pongTimeoutMs } = this.keepAlive;
     connection.activity = setTimeout(() => {
       connection.socket.send(frame("pusher:ping", {}));
       connection.activity = setTimeout(
         () => connection.socket.close(pongNotReceived, "Pong reply not received"),
-        this.settings.pongTimeoutMs,
+        pongTimeoutMs,
       );
-    }, this.settings.activityTimeoutSeconds * 1000);
+    }, activityTimeoutSeconds * 1000);
   }
 
   #forget(connection: Connection): void {

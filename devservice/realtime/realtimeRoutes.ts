@@ -1,51 +1,47 @@
 import fastifyWebsocket from "@fastify/websocket";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { isChannelName, isSocketId, signChannel } from "./channelSignature.ts";
-import { RealtimeHub, realtimeSettingsFrom, type RealtimeSettings } from "./realtimeHub.ts";
-
-export interface RealtimeRouteContext {
-  /** The signed-in user of the request's bearer token, or none. */
-  userOf(request: FastifyRequest): { readonly id: number | string } | undefined;
-  onReset(callback: () => void): void;
-  /** Whether the "/__dev/" test controls are served. */
-  readonly devControls: boolean;
-}
+import { apiBase, type DevContext } from "../context.ts";
+import { sendData, sendError, textFor } from "../envelope.ts";
+import { isChannelName, isSocketId, signChannel, type RealtimeKeys } from "./channelSignature.ts";
+import { RealtimeHub, realtimeKeysFrom } from "./realtimeHub.ts";
 
 const hubs = new WeakMap<FastifyInstance, RealtimeHub>();
 
-/** The hub behind an app's realtime endpoint, for in-process benchmarks. */
-export function realtimeHubOf(app: FastifyInstance): RealtimeHub | undefined {
-  return hubs.get(app);
+/** The hub behind an app's realtime endpoint, for tests and in-process benchmarks. */
+export function realtimeHubOf(app: FastifyInstance): RealtimeHub {
+  const hub = hubs.get(app);
+  if (hub === undefined) throw new Error("The realtime routes are not registered on this app");
+  return hub;
 }
 
 /**
  * A private channel belongs to the user whose id ends its name ("private-support-42"); the
  * service hands such names only to their owner.
  */
-export function isEntitledTo(userId: number | string, channel: string): boolean {
+export function isEntitledTo(userId: number, channel: string): boolean {
   return channel.startsWith("private-") && channel.endsWith(`-${userId}`);
 }
 
 /** The "realtime" block of "/config": the endpoint on the origin the request came to. */
-export function realtimeConfigBlock(request: FastifyRequest, settings: RealtimeSettings): object {
+export function realtimeConfigBlock(
+  request: FastifyRequest,
+  keys: RealtimeKeys = realtimeKeysFrom(process.env),
+): Record<string, unknown> {
   const scheme = request.protocol === "https" ? "wss" : "ws";
-  return { enabled: true, url: `${scheme}://${request.host}/app/${encodeURIComponent(settings.appKey)}` };
+  return { enabled: true, url: `${scheme}://${request.host}/app/${encodeURIComponent(keys.appKey)}` };
 }
 
-function envelope(data: unknown): object {
-  return { data };
+function bodyMember(request: FastifyRequest, key: string): unknown {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body) && Object.hasOwn(body, key)
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
 }
 
-function failure(code: string, message: string): object {
-  return { error: { code, message } };
-}
-
-export async function registerRealtimeRoutes(
-  app: FastifyInstance,
-  ctx: RealtimeRouteContext,
-  settings: RealtimeSettings = realtimeSettingsFrom(process.env),
-): Promise<RealtimeHub> {
-  const hub = new RealtimeHub(settings);
+/** The Pusher-protocol endpoint "/app/<key>", "/realtime/auth", and the publish and drop controls. */
+export async function registerRealtimeRoutes(app: FastifyInstance, ctx: DevContext): Promise<void> {
+  const keys = realtimeKeysFrom(process.env);
+  const hub = new RealtimeHub(keys);
   hubs.set(app, hub);
   ctx.onReset(() => hub.dropAll());
   app.addHook("onClose", async () => {
@@ -61,33 +57,51 @@ export async function registerRealtimeRoutes(
     );
   });
 
-  app.post("/api/app/v1/realtime/auth", async (request, reply) => {
+  app.post(`${apiBase}/realtime/auth`, async (request, reply) => {
     const user = ctx.userOf(request);
-    if (user === undefined) return reply.code(401).send(failure("unauthenticated", "Sign in first"));
-    const body = request.body as Record<string, unknown> | null | undefined;
-    const socketId = body?.socket_id;
-    const channel = body?.channel_name;
+    if (user === undefined) {
+      return sendError(
+        reply,
+        401,
+        "unauthenticated",
+        textFor(request, "ابتدا وارد شوید.", "Please sign in first."),
+      );
+    }
+    const socketId = bodyMember(request, "socket_id");
+    const channel = bodyMember(request, "channel_name");
     if (!isSocketId(socketId) || !isChannelName(channel)) {
-      return reply.code(422).send(failure("validation_failed", "socket_id and channel_name are required"));
+      const message = textFor(
+        request,
+        "شناسهٔ اتصال و نام کانال لازم است.",
+        "socket_id and channel_name are required.",
+      );
+      return sendError(reply, 422, "validation_failed", message);
     }
     if (!isEntitledTo(user.id, channel)) {
-      return reply.code(403).send(failure("forbidden", "This channel is not yours"));
+      return sendError(
+        reply,
+        403,
+        "forbidden",
+        textFor(request, "این کانال از آنِ شما نیست.", "This channel is not yours."),
+      );
     }
-    return envelope({ auth: signChannel(settings, socketId, channel) });
+    return sendData(request, reply, { auth: signChannel(keys, socketId, channel) });
   });
 
-  if (ctx.devControls) {
-    app.post("/__dev/realtime/publish", async (request, reply) => {
-      const body = request.body as Record<string, unknown> | null | undefined;
-      const channel = body?.channel;
-      const event = body?.event;
-      if (!isChannelName(channel) || typeof event !== "string" || event === "") {
-        return reply.code(422).send(failure("validation_failed", "channel and event are required"));
-      }
-      return envelope({ delivered: hub.publish(channel, event, body?.data ?? {}) });
-    });
-    app.post("/__dev/realtime/drop", async () => envelope({ dropped: hub.dropAll() }));
-  }
+  if (!ctx.devControls) return;
 
-  return hub;
+  app.post("/__dev/realtime/publish", async (request, reply) => {
+    const channel = bodyMember(request, "channel");
+    const event = bodyMember(request, "event");
+    if (!isChannelName(channel) || typeof event !== "string" || event === "") {
+      return sendError(reply, 422, "validation_failed", "channel and event are required");
+    }
+    return sendData(request, reply, {
+      delivered: hub.publish(channel, event, bodyMember(request, "data") ?? {}),
+    });
+  });
+
+  app.post("/__dev/realtime/drop", async (request, reply) =>
+    sendData(request, reply, { dropped: hub.dropAll() }),
+  );
 }

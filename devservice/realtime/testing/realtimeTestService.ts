@@ -1,44 +1,31 @@
-import Fastify from "fastify";
-import { realtimeSettingsFrom, type RealtimeHub, type RealtimeSettings } from "../realtimeHub.ts";
-import { registerRealtimeRoutes } from "../realtimeRoutes.ts";
+import { startDevService, type StartedDevService } from "../../testing.ts";
+import type { RealtimeKeys } from "../channelSignature.ts";
+import { realtimeKeysFrom, type KeepAlive, type RealtimeHub } from "../realtimeHub.ts";
+import { realtimeHubOf } from "../realtimeRoutes.ts";
 
-export interface RealtimeTestService {
-  readonly url: string;
-  readonly apiBase: string;
+export interface RealtimeTestService extends StartedDevService {
+  /** The WebSocket endpoint without its query. */
   readonly endpoint: string;
   readonly hub: RealtimeHub;
-  readonly settings: RealtimeSettings;
-  reset(): void;
-  close(): Promise<void>;
+  readonly keys: RealtimeKeys;
+  /** A new user with a session: its id and bearer token. */
+  signIn(): { readonly userId: number; readonly token: string };
 }
 
-/** The realtime routes alone on port 0; the bearer token "user-<id>" signs in user <id>. */
-export async function startRealtimeTestService(
-  overrides: Partial<RealtimeSettings> = {},
-): Promise<RealtimeTestService> {
-  const app = Fastify({ logger: false });
-  const resets: (() => void)[] = [];
-  const settings = { ...realtimeSettingsFrom({}), ...overrides };
-  const hub = await registerRealtimeRoutes(
-    app,
-    {
-      userOf: (request) => {
-        const match = /^Bearer user-(\d+)$/.exec(request.headers.authorization ?? "");
-        return match ? { id: Number(match[1]) } : undefined;
-      },
-      onReset: (callback) => resets.push(callback),
-      devControls: true,
-    },
-    settings,
-  );
-  const url = await app.listen({ port: 0, host: "127.0.0.1" });
+/** The development service on port 0 with handles on its realtime side. */
+export async function startRealtimeTestService(keepAlive?: KeepAlive): Promise<RealtimeTestService> {
+  const service = await startDevService();
+  const hub = realtimeHubOf(service.app);
+  if (keepAlive !== undefined) hub.keepAlive = keepAlive;
+  const keys = realtimeKeysFrom(process.env);
   return {
-    url,
-    apiBase: `${url}/api/app/v1`,
-    endpoint: `${url.replace(/^http/, "ws")}/app/${settings.appKey}`,
+    ...service,
+    endpoint: `${service.url.replace(/^http/, "ws")}/app/${keys.appKey}`,
     hub,
-    settings,
-    reset: () => resets.forEach((callback) => callback()),
-    close: () => app.close(),
+    keys,
+    signIn: () => {
+      const user = service.ctx.users.create({ name: "Test user" }, service.ctx.now());
+      return { userId: user.id, token: service.ctx.issueToken(user.id) };
+    },
   };
 }

@@ -9,10 +9,15 @@ import { ManualTimers } from "./testing/manualTimers";
 import { eventually, RecordingOpener } from "./testing/recordingOpener";
 
 let service: RealtimeTestService;
+let supportChannel: string;
+let token: string;
 const clients: RealtimeClient[] = [];
 
 beforeEach(async () => {
   service = await startRealtimeTestService();
+  const session = service.signIn();
+  supportChannel = `private-support-${session.userId}`;
+  token = session.token;
 });
 
 afterEach(async () => {
@@ -20,18 +25,18 @@ afterEach(async () => {
   await service.close();
 });
 
-/** Signs through the service's own "/realtime/auth" as user 7. */
-const signedInAsUser7: ChannelAuthoriser = async (socketId, channel) => {
+/** Signs through the service's own "/realtime/auth" for the signed-in test user. */
+const signedIn: ChannelAuthoriser = async (socketId, channel) => {
   const answer = await fetch(`${service.apiBase}/realtime/auth`, {
     method: "POST",
-    headers: { "content-type": "application/json", authorization: "Bearer user-7" },
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
     body: JSON.stringify({ socket_id: socketId, channel_name: channel }),
   });
   const body = (await answer.json()) as { data?: { auth?: string } };
   return body.data?.auth;
 };
 
-function makeClient(channelAuthoriser: ChannelAuthoriser = signedInAsUser7) {
+function makeClient(channelAuthoriser: ChannelAuthoriser = signedIn) {
   const opener = new RecordingOpener(openNodeWebSocket);
   const timers = new ManualTimers();
   const client = new RealtimeClient({
@@ -84,32 +89,32 @@ describe("RealtimeClient against the development service", () => {
   it("reconnects a dropped socket after the jittered delay and subscribes every channel again", async () => {
     const { client, opener, timers } = makeClient();
     client.addChannelListener("calendar", () => {});
-    client.addChannelListener("private-support-7", () => {});
-    await eventually(() => client.isChannelLive("private-support-7") && client.isChannelLive("calendar"));
+    client.addChannelListener(supportChannel, () => {});
+    await eventually(() => client.isChannelLive(supportChannel) && client.isChannelLive("calendar"));
 
     await fetch(`${service.url}/__dev/realtime/drop`, { method: "POST" });
     await eventually(() => !client.isChannelLive("calendar"), "the drop");
-    expect(client.isChannelLive("private-support-7")).toBe(false);
+    expect(client.isChannelLive(supportChannel)).toBe(false);
     expect(timers.pending).toEqual([1000 + 125]);
 
     timers.advance(1124);
     expect(opener.opened).toBe(1);
     timers.advance(1);
-    await eventually(() => client.isChannelLive("private-support-7") && client.isChannelLive("calendar"));
+    await eventually(() => client.isChannelLive(supportChannel) && client.isChannelLive("calendar"));
     expect(opener.opened).toBe(2);
     expect(opener.channelsOf("pusher:subscribe")).toEqual([
       "calendar",
-      "private-support-7",
+      supportChannel,
       "calendar",
-      "private-support-7",
+      supportChannel,
     ]);
   });
 
   it("leaves a channel with a refused signature unsubscribed, without a retry or a reconnect", async () => {
-    const forged: ChannelAuthoriser = async () => `${service.settings.appKey}:${"ab".repeat(32)}`;
+    const forged: ChannelAuthoriser = async () => `${service.keys.appKey}:${"ab".repeat(32)}`;
     const { client, opener, timers } = makeClient(forged);
     const events: string[] = [];
-    client.addChannelListener("private-support-7", (event) => events.push(event));
+    client.addChannelListener(supportChannel, (event) => events.push(event));
     client.addChannelListener("calendar", () => {});
     await eventually(() => client.isChannelLive("calendar"));
     await eventually(() => opener.channelsOf("pusher:subscribe").length === 2, "both subscribes");
@@ -117,7 +122,7 @@ describe("RealtimeClient against the development service", () => {
     await publish("calendar", "calendar.updated", {});
     await new Promise((resolve) => setTimeout(resolve, 50));
     timers.advance(5_000);
-    expect(client.isChannelLive("private-support-7")).toBe(false);
+    expect(client.isChannelLive(supportChannel)).toBe(false);
     expect(events).toEqual([]);
     expect(opener.opened).toBe(1);
     expect(opener.closed).toBe(0);
