@@ -1,0 +1,2 @@
+export { CountdownText, type CountdownClock, type CountdownTextProps } from "./CountdownText";
+export { readCountdown, type CountdownParts } from "./countdownParts";
