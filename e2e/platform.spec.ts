@@ -175,3 +175,32 @@ test("the display follows the system's reduced-motion setting as it changes", as
   await expect.poll(() => page.evaluate(() => window.platformCheck.displayChanges)).toEqual([true]);
   expect(await page.evaluate(() => window.platformCheck.display.textScale)).toBe(1);
 });
+
+test("the whole bundle starts in the page and takes the app's own links through its hook", async ({
+  page,
+}) => {
+  await page.goto(origin + "/?ref=12");
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+  const seen = await page.evaluate(async () => {
+    const services = await window.platformCheck.services();
+    const links: string[] = [];
+    services.deepLinks.addListener((link) => links.push(link));
+    const taken = [window.zarvaneDeepLink?.("zarvane://ref/7"), window.zarvaneDeepLink?.("https://x.test")];
+    return {
+      initial: services.deepLinks.initialLocation,
+      taken,
+      links,
+      lifecycle: services.lifecycle.state,
+      version: services.appInfo.version,
+      notOpened: await services.links.open("javascript:alert(1)", "inApp"),
+    };
+  });
+  expect(seen).toEqual({
+    initial: "/?ref=12",
+    taken: [true, false],
+    links: ["zarvane://ref/7"],
+    lifecycle: "resumed",
+    version: "0.1.0",
+    notOpened: false,
+  });
+});

@@ -4,6 +4,7 @@ import { browserCacheDirectory } from "../../src/platform/cacheDirectory/browser
 import { browserClipboard } from "../../src/platform/clipboard/browser";
 import { browserDisplay } from "../../src/platform/display/browser";
 import { workerJsonDecoder } from "../../src/platform/jsonDecoder/browser";
+import { browserPlatformServices } from "../../src/platform/platformServices";
 import { browserSecureStorage } from "../../src/platform/secureStorage/browser";
 
 const display = browserDisplay();
@@ -17,6 +18,7 @@ const platformCheck = {
   clipboard: browserClipboard(),
   display,
   displayChanges,
+  services: browserPlatformServices,
 };
 
 declare global {
