@@ -44,9 +44,11 @@ describe("sample answers", () => {
   ])(
     "%s in %s is the same for the same seed and time, and differs for another seed",
     async (path, language) => {
-      const [one, again, two] = await Promise.all(
-        [seedOne, seedOneAgain, seedTwo].map((service) => fetchData(service, path, language)),
-      );
+      const [one, again, two] = await Promise.all([
+        fetchData(seedOne, path, language),
+        fetchData(seedOneAgain, path, language),
+        fetchData(seedTwo, path, language),
+      ]);
       expect(again.portless).toBe(one.portless);
       expect(two.portless).not.toBe(one.portless);
     },
