@@ -38,7 +38,11 @@ const PageStack = memo(function PageStack(props: { stack: readonly PageEntry<Rea
   ));
 });
 
-const PageHost = memo(function PageHost(props: { entry: PageEntry<ReactNode>; onTop: boolean; visible: boolean }) {
+const PageHost = memo(function PageHost(props: {
+  entry: PageEntry<ReactNode>;
+  onTop: boolean;
+  visible: boolean;
+}) {
   return (
     <div
       className={styles.page}

@@ -14,5 +14,12 @@ export {
 } from "./router";
 export { type AppRouter, routeLocationOf, routerOf, usePopRefusal } from "./routerContext";
 export { RouterView } from "./RouterView";
-export type { Redirect, RouteDefinition, RouteMatch, RouteNode, ShellDefinition, ShellView } from "./routeTree";
+export type {
+  Redirect,
+  RouteDefinition,
+  RouteMatch,
+  RouteNode,
+  ShellDefinition,
+  ShellView,
+} from "./routeTree";
 export { ScreenVisibilityScope, useScreenVisibility, type ScreenVisibility } from "./screenVisibility";

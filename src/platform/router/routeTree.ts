@@ -94,7 +94,13 @@ export class RouteTable<Page> {
       const placement: Placement = definition.placement ?? inherited;
       const segments = [...(parent?.segments ?? []), ...splitPattern(definition.path)];
       const chain: CompiledRoute<Page>[] = [...(parent?.chain ?? [])];
-      const route: CompiledRoute<Page> = { definition, placement, segments, chain, id: `/${segments.join("/")}` };
+      const route: CompiledRoute<Page> = {
+        definition,
+        placement,
+        segments,
+        chain,
+        id: `/${segments.join("/")}`,
+      };
       chain.push(route);
       routes.push(route);
       for (const child of definition.children ?? []) add(child, placement, route);
@@ -126,7 +132,10 @@ export class RouteTable<Page> {
   }
 }
 
-function matchSegments(pattern: readonly string[], raw: readonly string[]): Record<string, string> | undefined {
+function matchSegments(
+  pattern: readonly string[],
+  raw: readonly string[],
+): Record<string, string> | undefined {
   if (pattern.length !== raw.length) return undefined;
   let params: Record<string, string> | undefined;
   for (let i = 0; i < pattern.length; i++) {

@@ -67,7 +67,8 @@ function makeRouter(initialLocation = "/home", fixture: Fixture = { signedIn: fa
 /** The stacks as page names: root pages after "|", the current branch marked with "*". */
 function describeState(state: NavigationState<string>): string {
   const branches = state.branches.map(
-    (stack, index) => `${index === state.currentBranch ? "*" : ""}[${stack.map((entry) => entry.page).join(",")}]`,
+    (stack, index) =>
+      `${index === state.currentBranch ? "*" : ""}[${stack.map((entry) => entry.page).join(",")}]`,
   );
   return `${branches.join(" ")} | ${state.root.map((entry) => entry.page).join(",")}`;
 }
@@ -107,7 +108,12 @@ describe("locations of this app only", () => {
 
   it("reads a link of the app's scheme with its host, segments and query", () => {
     const link = parseAppLocation("zarvane://symbols/gold%20bar?range=1d");
-    expect(link).toMatchObject({ scheme: "zarvane", host: "symbols", path: "/gold%20bar", queryText: "range=1d" });
+    expect(link).toMatchObject({
+      scheme: "zarvane",
+      host: "symbols",
+      path: "/gold%20bar",
+      queryText: "range=1d",
+    });
     expect(link.segments).toEqual(["gold bar"]);
     expect(link.query.get("range")).toBe("1d");
   });

@@ -57,7 +57,12 @@ export interface RouterOptions<Page> {
 }
 
 type Resolution<Page> =
-  | { readonly kind: "page"; readonly location: AppLocation; readonly matched: MatchedRoute<Page>; readonly extra: unknown }
+  | {
+      readonly kind: "page";
+      readonly location: AppLocation;
+      readonly matched: MatchedRoute<Page>;
+      readonly extra: unknown;
+    }
   | { readonly kind: NavigationError["kind"]; readonly location: AppLocation; readonly extra: unknown };
 
 interface Wanted<Page> {
@@ -257,8 +262,14 @@ export class Router<Page> extends ChangeNotifier {
     const rawSegments = location.path.split("/").slice(1);
     return matched.route.chain.map((route) => {
       const own = route === matched.route;
-      const pageLocation = own ? location : parseAppLocation(`/${rawSegments.slice(0, route.segments.length).join("/")}`);
-      const match: RouteMatch = { location: pageLocation, params: matched.params, extra: own ? extra : undefined };
+      const pageLocation = own
+        ? location
+        : parseAppLocation(`/${rawSegments.slice(0, route.segments.length).join("/")}`);
+      const match: RouteMatch = {
+        location: pageLocation,
+        params: matched.params,
+        extra: own ? extra : undefined,
+      };
       const key = route.id + (route.definition.key ? `#${route.definition.key(match)}` : "");
       return { route, match, key, build: () => route.definition.build(match) };
     });
@@ -267,11 +278,15 @@ export class Router<Page> extends ChangeNotifier {
   #apply(resolution: Resolution<Page>): void {
     const wanted = this.#wantedPages(resolution);
     const first = wanted[0]?.route?.placement;
-    const rootPart = wanted.filter((page) => page.route?.placement === undefined || page.route.placement === "root");
+    const rootPart = wanted.filter(
+      (page) => page.route?.placement === undefined || page.route.placement === "root",
+    );
     let { branches, currentBranch } = this.#state;
     if (typeof first === "number") {
       const branchPart = wanted.filter((page) => page.route?.placement === first);
-      branches = branches.map((stack, index) => (index === first ? this.#reconcile(stack, branchPart) : stack));
+      branches = branches.map((stack, index) =>
+        index === first ? this.#reconcile(stack, branchPart) : stack,
+      );
       currentBranch = first;
     }
     this.#state = { root: this.#reconcile(this.#state.root, rootPart), branches, currentBranch };
@@ -294,7 +309,13 @@ export class Router<Page> extends ChangeNotifier {
   }
 
   #entry(page: Wanted<Page>, id: number | undefined): PageEntry<Page> {
-    return { id: id ?? this.#nextId++, route: page.route, match: page.match, key: page.key, page: page.build() };
+    return {
+      id: id ?? this.#nextId++,
+      route: page.route,
+      match: page.match,
+      key: page.key,
+      page: page.build(),
+    };
   }
 
   /** Places the resolved page on the navigator it belongs to; does not notify. */

@@ -18,7 +18,11 @@ export interface HistoryRouter {
 }
 
 /** Keeps the platform in step with the router, and follows links it hands over, until the remover runs. */
-export function bindHistory(router: HistoryRouter, history: NavigationHistory, links?: DeepLinks): RemoveListener {
+export function bindHistory(
+  router: HistoryRouter,
+  history: NavigationHistory,
+  links?: DeepLinks,
+): RemoveListener {
   history.show(router.location);
   const removers = [
     router.addListener(() => history.show(router.location)),

@@ -1,0 +1,62 @@
+import darkMode from "@material-symbols/svg-400/outlined/dark_mode.svg";
+import lightMode from "@material-symbols/svg-400/outlined/light_mode.svg";
+import search from "@material-symbols/svg-400/outlined/search.svg";
+import type { ReactNode } from "react";
+import type { ThemeMode } from "../../core/settings/themeModeSetting";
+import { appL10nOf } from "../../l10n/appL10n";
+import { routerOf } from "../../platform/router";
+import { materialGlyph } from "../../ui/icons";
+import type { Brightness } from "../theme/appColors";
+import { appThemeOf } from "../theme/appTheme";
+import { AppBarIconButton } from "./AppBarIconButton";
+
+export interface ThemeModeTarget {
+  setThemeMode(mode: ThemeMode): Promise<void>;
+}
+
+/** Sets the opposite of the brightness shown, so a dark system theme turns light. */
+export function toggleThemeMode(setting: ThemeModeTarget, shown: Brightness): Promise<void> {
+  return setting.setThemeMode(shown === "dark" ? "light" : "dark");
+}
+
+const searchGlyph = materialGlyph(search);
+const lightModeGlyph = materialGlyph(lightMode);
+const darkModeGlyph = materialGlyph(darkMode);
+
+export interface AppBarActionsProps {
+  /** The search opens the symbol search instead of the general one. */
+  readonly symbolsMode: boolean;
+  readonly searchShown: boolean;
+  readonly themeMode: ThemeModeTarget;
+}
+
+/** The app bar's search button (when shown) and light/dark toggle. */
+export function AppBarActions({ symbolsMode, searchShown, themeMode }: AppBarActionsProps): ReactNode {
+  const l10n = appL10nOf();
+  const router = routerOf();
+  const brightness = appThemeOf().brightness;
+  return (
+    <>
+      {searchShown && (
+        <AppBarIconButton
+          glyph={searchGlyph}
+          tooltip={symbolsMode ? l10n.t("جست‌وجوی نماد", "Search symbols") : l10n.t("جست‌وجو", "Search")}
+          onPressed={() => void router.push(symbolsMode ? "/symbol-search" : "/search")}
+        />
+      )}
+      {brightness === "dark" ? (
+        <AppBarIconButton
+          glyph={lightModeGlyph}
+          tooltip={l10n.t("روشن", "Light")}
+          onPressed={() => void toggleThemeMode(themeMode, brightness)}
+        />
+      ) : (
+        <AppBarIconButton
+          glyph={darkModeGlyph}
+          tooltip={l10n.t("تاریک", "Dark")}
+          onPressed={() => void toggleThemeMode(themeMode, brightness)}
+        />
+      )}
+    </>
+  );
+}
