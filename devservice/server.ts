@@ -8,6 +8,7 @@ import { errorCodeForStatus, sendError, textFor } from "./envelope.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
 import { registerDevControlRoutes } from "./routes/devControls.ts";
 import { registerHomeRoutes } from "./routes/home.ts";
+import { registerMediaRoutes } from "./routes/media.ts";
 import { registerMeRoutes } from "./routes/me.ts";
 import { registerRealtimeRoutes } from "./realtime/realtimeRoutes.ts";
 
@@ -33,6 +34,7 @@ const routeModules: readonly RouteModule[] = [
   registerDevControlRoutes,
   registerConfigRoutes,
   registerHomeRoutes,
+  registerMediaRoutes,
   registerMeRoutes,
   registerRealtimeRoutes,
 ];
