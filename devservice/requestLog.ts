@@ -41,12 +41,12 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   record(at: Date, method: string, url: string, headers: IncomingHttpHeaders): LoggedRequest {
-    const parsed = new URL(url, "http://service.invalid");
+    const queryStart = url.indexOf("?");
     const entry: LoggedRequest = {
       at: at.toISOString(),
       method,
-      path: parsed.pathname,
-      query: loggedQuery(parsed.searchParams),
+      path: queryStart === -1 ? url : url.slice(0, queryStart),
+      query: loggedQuery(new URLSearchParams(queryStart === -1 ? "" : url.slice(queryStart + 1))),
       status: null,
       headers: loggedHeaders(headers),
     };

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { DevContext, type DevServiceMode } from "./context.ts";
 import { errorCodeForStatus, sendError, textFor } from "./envelope.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
@@ -54,23 +54,29 @@ function installRequestLog(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
+/** Why the service refused a request, in the request's language. */
+function refusalMessage(request: FastifyRequest, status: number): string {
+  switch (status) {
+    case 400:
+      return textFor(request, "بدنهٔ درخواست JSON معتبر نیست.", "The request body is not valid JSON.");
+    case 413:
+      return textFor(request, "بدنهٔ درخواست از ⁦1⁩ مگابایت بزرگ‌تر است.", "The request body is over 1 MiB.");
+    case 415:
+      return textFor(request, "بدنهٔ درخواست باید JSON باشد.", "The request body must be JSON.");
+    default:
+      return status >= 500
+        ? textFor(request, "خطای داخلی سرویس.", "Internal service error.")
+        : textFor(request, "درخواست پذیرفته نشد.", "The request was refused.");
+  }
+}
+
 function installErrorAnswers(app: FastifyInstance, staticDir: string | null): void {
   // Only JSON bodies are read; anything else is refused with 415 rather than guessed at.
   app.removeContentTypeParser("text/plain");
 
-  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    const message =
-      status === 413
-        ? textFor(request, "بدنهٔ درخواست از ۱ مگابایت بزرگ‌تر است.", "The request body is larger than 1 MiB.")
-        : status === 415
-          ? textFor(request, "بدنهٔ درخواست باید JSON باشد.", "The request body must be JSON.")
-          : status === 400
-            ? textFor(request, "بدنهٔ درخواست JSON معتبر نیست.", "The request body is not valid JSON.")
-            : status >= 500
-              ? textFor(request, "خطای داخلی سرویس.", "Internal service error.")
-              : textFor(request, "درخواست پذیرفته نشد.", "The request was refused.");
-    return sendError(reply, status, errorCodeForStatus(status), message);
+    return sendError(reply, status, errorCodeForStatus(status), refusalMessage(request, status));
   });
 
   app.setNotFoundHandler(async (request, reply) => {
