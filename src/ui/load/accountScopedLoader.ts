@@ -24,15 +24,13 @@ export abstract class AccountScopedLoader<T> extends ChangeNotifier {
   #inFlight: Promise<void> | undefined;
   #key: string | undefined;
   #token: string | undefined;
-  readonly #removeSessionListener: RemoveListener;
+  #removeSessionListener: RemoveListener | undefined;
 
   constructor(api: LoadApi, session: SessionTokenSource, path: string) {
     super();
     this.api = api;
     this.session = session;
     this.path = path;
-    this.#token = session.token;
-    this.#removeSessionListener = session.addListener(() => this.#onSessionChange());
   }
 
   get state(): LoadState<T> {
@@ -67,7 +65,7 @@ export abstract class AccountScopedLoader<T> extends ChangeNotifier {
 
   disposeController(): void {
     this.#disposed = true;
-    this.#removeSessionListener();
+    this.#removeSessionListener?.();
     this.dispose();
   }
 
@@ -80,6 +78,11 @@ export abstract class AccountScopedLoader<T> extends ChangeNotifier {
   protected reload(key: string, force: boolean): Promise<void> {
     const token = this.session.token;
     if (token === undefined || this.#disposed) return Promise.resolve();
+    // Listening starts with the first load, so a loader that is made and never used holds nothing.
+    if (!this.#removeSessionListener) {
+      this.#token = token;
+      this.#removeSessionListener = this.session.addListener(() => this.#onSessionChange());
+    }
     if (key === this.#key) {
       if (this.#inFlight && !force) return this.#inFlight;
     } else {

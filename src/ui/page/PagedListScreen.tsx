@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from "react";
+import { appL10nOf } from "../../l10n/appL10n";
+import { CachedListLoader, type CachedListDecoders } from "../load/cachedListLoader";
+import type { LoadApi, SessionTokenSource } from "../load/loadApi";
+import { useOwnedController } from "../load/useOwnedController";
+import type { Listenable } from "../useListenable";
+import { PageAppBar } from "../views";
+import { PagedListBody, type PagedListBodyProps } from "./PagedListBody";
+import styles from "./PagedListScreen.module.css";
+
+export interface PagedListScreenProps<T, X> extends Omit<PagedListBodyProps<T, X>, "loader" | "onReload"> {
+  readonly title: string;
+  readonly api: LoadApi;
+  readonly session: SessionTokenSource;
+  readonly path: string;
+  readonly decoders: CachedListDecoders<T, X>;
+  /** Notifies after every successful write to the account; the list then reloads with force. */
+  readonly accountDataRevision?: Listenable;
+}
+
+/** A page over one of the signed-in user's lists that the service hands out page by page. */
+export function PagedListScreen<T, X = never>(props: PagedListScreenProps<T, X>): ReactNode {
+  const { api, session, path, decoders, accountDataRevision } = props;
+  const language = appL10nOf().languageCode;
+  const loader = useOwnedController(
+    () => new CachedListLoader(api, session, path, decoders),
+    [api, session, path, decoders],
+  );
+
+  useEffect(() => {
+    void loader.reloadPagedList(language);
+  }, [loader, language]);
+
+  useEffect(() => {
+    if (!accountDataRevision) return;
+    return accountDataRevision.addListener(() => void loader.reloadPagedList(language, { force: true }));
+  }, [loader, accountDataRevision, language]);
+
+  return (
+    <div className={styles.page}>
+      <PageAppBar variant="pushed" title={props.title} />
+      <PagedListBody
+        {...props}
+        loader={loader}
+        onReload={() => loader.reloadPagedList(language, { force: true })}
+      />
+    </div>
+  );
+}
