@@ -1,0 +1,218 @@
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { extname, join } from "node:path";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { build } from "vite";
+
+// A page holding the API client and its cache, built the way the app is (module worker included)
+// and served on the development service's own origin, so every request is the browser's real fetch
+// to the real service.
+let outDir: string;
+const pagePath = "/__coreapi-check/";
+
+const pageSource = `
+import { ApiClient } from "${join(import.meta.dirname, "../src/core/api/apiClient.ts")}";
+import { appApiBaseUrl } from "${join(import.meta.dirname, "../src/core/api/apiBaseUrl.ts")}";
+import { commonHeaders } from "${join(import.meta.dirname, "../src/core/api/commonHeaders.ts")}";
+import { appVersionFrom } from "${join(import.meta.dirname, "../src/core/appVersion.ts")}";
+import { JsonFileCache } from "${join(import.meta.dirname, "../src/core/cache/jsonFileCache.ts")}";
+import { browserCacheDirectory } from "${join(import.meta.dirname, "../src/platform/cacheDirectory/browser.ts")}";
+import { workerJsonDecoder } from "${join(import.meta.dirname, "../src/platform/jsonDecoder/browser.ts")}";
+
+const version = appVersionFrom({ version: "3.1.0", buildNumber: "77", operatingSystem: "Android 14" });
+const cache = new JsonFileCache(await browserCacheDirectory());
+const jsonDecoder = workerJsonDecoder();
+
+window.coreApiCheck = {
+  client(options = {}) {
+    return new ApiClient({
+      baseUrl: options.baseUrl ?? appApiBaseUrl(),
+      cache,
+      headerProvider: () => commonHeaders(version, "fa", undefined),
+      cacheScope: () => "fa",
+      onUnauthorised: () => {},
+      onUpdateRequired: () => {},
+      onMaintenance: () => {},
+      jsonDecoder,
+      timeouts: options.timeouts,
+    });
+  },
+  failureOf: (promise) =>
+    promise.then(
+      () => "no failure",
+      (error) => ({ name: error.name, code: error.code, message: error.message, status: error.status ?? null }),
+    ),
+};
+document.body.dataset.ready = "true";
+`;
+
+interface CheckWindow {
+  coreApiCheck: {
+    client(options?: { baseUrl?: string; timeouts?: { headersMs: number; bodyMs: number } }): {
+      getJson(path: string, options?: object): Promise<unknown>;
+      peekCachedJson(path: string, options?: object): Promise<unknown>;
+    };
+    failureOf(promise: Promise<unknown>): Promise<unknown>;
+  };
+}
+
+test.describe.configure({ mode: "default" });
+
+test.beforeAll(async () => {
+  const sourceDir = await mkdtemp(join(tmpdir(), "zv-coreapi-src-"));
+  outDir = await mkdtemp(join(tmpdir(), "zv-coreapi-page-"));
+  await writeFile(join(sourceDir, "main.js"), pageSource);
+  await writeFile(
+    join(sourceDir, "index.html"),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>API check</title></head>' +
+      '<body><script type="module" src="./main.js"></script></body></html>',
+  );
+  await build({
+    root: sourceDir,
+    base: pagePath,
+    configFile: false,
+    logLevel: "silent",
+    define: { __APP_VERSION__: '"0.1.0"', __APP_BUILD__: '"1"', __API_ORIGIN__: '""' },
+    worker: { format: "es" },
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  await rm(sourceDir, { recursive: true, force: true });
+});
+
+test.afterAll(async () => {
+  await rm(outDir, { recursive: true, force: true });
+});
+
+const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript" };
+
+async function openPage(page: Page) {
+  await page.route(`**${pagePath}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(pagePath.length);
+    if (path.includes("..")) return route.fulfill({ status: 404 });
+    const file = path === "" ? "index.html" : path;
+    try {
+      const body = await readFile(join(outDir, file));
+      await route.fulfill({ body, contentType: types[extname(file)] ?? "application/octet-stream" });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+  await page.goto(pagePath);
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+}
+
+async function queueFault(request: APIRequestContext, fault: Record<string, unknown>) {
+  expect((await request.post("/__dev/faults", { data: fault })).status()).toBe(200);
+}
+
+async function requestsTo(request: APIRequestContext, path: string) {
+  const log = (await (await request.get("/__dev/requests")).json()) as {
+    data: { path: string; status: number | null; headers: Record<string, string> }[];
+  };
+  return log.data.filter((entry) => entry.path === `/api/app/v1${path}`);
+}
+
+test("revalidates in the browser to the cached object, across a reload from the private file system", async ({
+  page,
+  request,
+}) => {
+  const path = `/coreapi/config-${test.info().workerIndex}-${Date.now()}`;
+  // Any unknown path answers 404, so the answer is given by queued faults with an entity tag.
+  await queueFault(request, {
+    path,
+    status: 200,
+    headers: { etag: '"c1"' },
+    body: { data: { v: 1 } },
+    times: 1,
+  });
+  await queueFault(request, { path, status: 304, times: 2 });
+  await openPage(page);
+  const sameObject = await page.evaluate(async (path) => {
+    const api = (window as unknown as CheckWindow).coreApiCheck.client();
+    const first = await api.getJson(path, { auth: false });
+    return first === (await api.getJson(path, { auth: false }));
+  }, path);
+  expect(sameObject).toBe(true);
+
+  await page.reload();
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+  const afterReload = await page.evaluate(async (path) => {
+    const api = (window as unknown as CheckWindow).coreApiCheck.client();
+    return { peeked: await api.peekCachedJson(path), fetched: await api.getJson(path, { auth: false }) };
+  }, path);
+  expect(afterReload).toEqual({ peeked: { v: 1 }, fetched: { v: 1 } });
+
+  const log = await requestsTo(request, path);
+  expect(log.map((entry) => [entry.status, entry.headers["if-none-match"] ?? null])).toEqual([
+    [200, null],
+    [304, '"c1"'],
+    [304, '"c1"'],
+  ]);
+  expect(log[0]?.headers).toMatchObject({
+    "accept-language": "fa",
+    "x-app-version": "3.1.0",
+    "x-app-build": "77",
+  });
+  // The browser's own negotiation; the page cannot set it.
+  expect(log[0]?.headers["accept-encoding"]).toContain("gzip");
+});
+
+test("reports the browser's transport failures as the ApiExceptions of the client", async ({
+  page,
+  request,
+}) => {
+  const base = `/coreapi/fail-${test.info().workerIndex}-${Date.now()}`;
+  // Chromium retries a request whose connection dropped, so the drop is queued for the retries too.
+  const cases = [
+    { path: `${base}/drop`, fault: { drop: true, times: 5 }, expected: { code: "offline" } },
+    {
+      path: `${base}/stall`,
+      fault: { stall_body: true, status: 200 },
+      expected: { code: "network_error", message: "Request timed out" },
+    },
+    {
+      path: `${base}/slow`,
+      fault: { delay_ms: 2_000 },
+      expected: { code: "network_error", message: "Request timed out" },
+    },
+    {
+      path: `${base}/html`,
+      fault: { status: 200, body: "<html></html>", content_type: "text/html" },
+      expected: { code: "invalid_response", status: 200 },
+    },
+    {
+      path: `${base}/gateway`,
+      fault: { status: 502, body: "<html>Bad gateway</html>", content_type: "text/html" },
+      expected: { code: "server_error", status: 502 },
+    },
+  ];
+  for (const { path, fault } of cases) await queueFault(request, { path, ...fault });
+  await openPage(page);
+  const failures = await page.evaluate(
+    async (paths) => {
+      const check = (window as unknown as CheckWindow).coreApiCheck;
+      const api = check.client({ timeouts: { headersMs: 500, bodyMs: 500 } });
+      return Promise.all(paths.map((path) => check.failureOf(api.getJson(path))));
+    },
+    cases.map((entry) => entry.path),
+  );
+  failures.forEach((failure, index) => {
+    expect(failure).toMatchObject({ name: "ApiException", ...cases[index]?.expected });
+  });
+});
+
+test("decodes a long answer through the module worker", async ({ page }) => {
+  await openPage(page);
+  const decoded = await page.evaluate(async () => {
+    const api = (window as unknown as CheckWindow).coreApiCheck.client({ baseUrl: location.origin });
+    const data = (await api.getJson("/__dev/sample", { query: { bytes: "300000" }, useCache: false })) as {
+      items: unknown[];
+    };
+    const workers = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("decodeWorker"));
+    return { items: data.items.length, workers: workers.length };
+  });
+  expect(decoded.items).toBeGreaterThan(1_000);
+  expect(decoded.workers).toBe(1);
+});
