@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startDevService, type StartedDevService } from "../../devservice/testing";
+import type { LoggedRequest } from "../../devservice/requestLog";
+import { sessionTokenKey } from "../core/session";
+import { MemoryLifecycle } from "../platform/lifecycle/memory";
+import { memoryPlatformServices, type MemoryPlatformServices } from "../platform/platformServices";
+import { MemoryPreferences } from "../platform/preferences/memory";
+import { MemorySecureStorage } from "../platform/secureStorage/memory";
+import { openNodeWebSocket } from "../platform/webSocket/node";
+import { AppController, fullRefreshIntervalMs } from "./appController";
+
+let service: StartedDevService;
+const controllers: AppController[] = [];
+
+beforeEach(async () => {
+  service = await startDevService();
+});
+
+afterEach(async () => {
+  for (const controller of controllers.splice(0)) controller.handleAppLifecycle("paused");
+  await service.close();
+});
+
+/** A settable instant for the controller's clock. */
+function manualTime(start = new Date("2026-03-01T08:00:00Z")) {
+  let now = start.getTime();
+  return {
+    now: () => new Date(now),
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+async function startApp(given: Partial<MemoryPlatformServices> = {}, now?: () => Date) {
+  const platform = memoryPlatformServices(given);
+  const controller = await AppController.start({
+    platform,
+    baseUrl: service.apiBase,
+    socketOpener: openNodeWebSocket,
+    now,
+  });
+  controllers.push(controller);
+  return { controller, platform };
+}
+
+/** A token of the service's sample user, stored as a previous run would have left it. */
+async function storedSession(): Promise<MemorySecureStorage> {
+  const answer = await fetch(`${service.url}/__dev/session`, { method: "POST" });
+  const { data } = (await answer.json()) as { data: { token: string } };
+  return new MemorySecureStorage([[sessionTokenKey, data.token]]);
+}
+
+function requestsTo(path: string): LoggedRequest[] {
+  return service.ctx.requests.list().filter((request) => request.path === `/api/app/v1${path}`);
+}
+
+describe("start-up", () => {
+  class UnreadableSecureStorage extends MemorySecureStorage {
+    override read(): Promise<string | undefined> {
+      return Promise.reject(new DOMException("The record does not open", "OperationError"));
+    }
+  }
+  const unreadable = new UnreadableSecureStorage([[sessionTokenKey, "sealed under a lost key"]]);
+
+  it.each<[string, MemorySecureStorage]>([
+    ["no stored token", new MemorySecureStorage()],
+    ["an empty stored token", new MemorySecureStorage([[sessionTokenKey, ""]])],
+    ["a record that does not open", unreadable],
+  ])("starts signed out with %s", async (_case, secureStorage) => {
+    const { controller } = await startApp({ secureStorage });
+    expect(controller.session.isSignedIn).toBe(false);
+    expect(controller.errorLog.lines).toEqual([]);
+  });
+
+  it.each([
+    [{}, "fa", "system"],
+    [{ locale: "en", theme_mode: "dark" }, "en", "dark"],
+    [{ locale: "de", theme_mode: "auto" }, "fa", "system"],
+  ])("reads the stored choices %j as %s with the %s theme", async (stored, locale, mode) => {
+    const { controller } = await startApp({ preferences: new MemoryPreferences(Object.entries(stored)) });
+    expect(controller.locale.locale).toBe(locale);
+    expect(controller.themeMode.mode).toBe(mode);
+  });
+
+  it("after the first frame starts the clock, loads the stored session's user and the configuration", async () => {
+    const { controller } = await startApp({ secureStorage: await storedSession() });
+    expect(controller.clock.isRunning).toBe(false);
+    controller.onFirstFrame();
+    expect(controller.clock.isRunning).toBe(true);
+    await vi.waitFor(() => expect(controller.session.user?.name).toBe("Sara Rahimi"));
+    await vi.waitFor(() => expect(requestsTo("/config")).toHaveLength(1));
+    const [config] = requestsTo("/config");
+    // The configuration is public: it never carries the session.
+    expect(config?.headers.authorization).toBeUndefined();
+    expect(requestsTo("/me")[0]?.headers["accept-language"]).toBe("fa");
+  });
+});
+
+describe("service hooks", () => {
+  it("signs out locally when the service refuses the current token", async () => {
+    const secureStorage = await storedSession();
+    const { controller } = await startApp({ secureStorage });
+    const token = controller.session.token ?? "";
+    service.ctx.revokeToken(token);
+    await controller.session.refreshCurrentUser();
+    await vi.waitFor(() => expect(controller.session.isSignedIn).toBe(false));
+    await vi.waitFor(() => expect(secureStorage.values.has(sessionTokenKey)).toBe(false));
+  });
+
+  it.each([
+    [426, "upgrade_required"],
+    [503, "maintenance"],
+  ])("hands a %i answer of the service to the app (%s)", async (status, code) => {
+    await fetch(`${service.url}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/api/app/v1/config", status }),
+    });
+    const { controller } = await startApp();
+    controller.refreshRemoteConfig();
+    if (code === "upgrade_required") {
+      await vi.waitFor(() => expect(controller.updateState.kind).toBe("forced"));
+    } else {
+      await vi.waitFor(() => expect(controller.maintenanceMessage.value).toEqual(expect.any(String)));
+      expect(controller.updateState.kind).toBe("none");
+    }
+  });
+});
+
+describe("language change", () => {
+  it("drops the public answers of the old language, then reloads the user and the configuration in the new one", async () => {
+    const { controller } = await startApp({ secureStorage: await storedSession() });
+    controller.onFirstFrame();
+    await vi.waitFor(() => expect(requestsTo("/config")).toHaveLength(1));
+    await vi.waitFor(async () => expect(await controller.api.peekCachedJson("/config")).toBeDefined());
+    const configUrl = controller.api.buildApiUri("/config").toString();
+    const before = service.ctx.requests.list().length;
+    let firstRequestSawCache: boolean | undefined;
+    const removeProbe = controller.locale.addListener(() => {
+      // Language listeners run in order: the controller's actions were started just before.
+      void controller.cache.readCacheEntry(configUrl, "fa", false).then((entry) => {
+        firstRequestSawCache = entry !== undefined;
+      });
+    });
+
+    await controller.locale.setLocale("en");
+    await vi.waitFor(() => expect(service.ctx.requests.list().length).toBeGreaterThanOrEqual(before + 2));
+    removeProbe();
+
+    const after = service.ctx.requests.list().slice(before);
+    expect(after.map((request) => request.path)).toEqual(["/api/app/v1/me", "/api/app/v1/config"]);
+    expect(after.map((request) => request.headers["accept-language"])).toEqual(["en", "en"]);
+    expect(firstRequestSawCache).toBe(false);
+    expect(controller.lastFullRefreshAt).toBeDefined();
+  });
+
+  it("does nothing when the language stays the same", async () => {
+    const { controller } = await startApp();
+    await controller.locale.setLocale("fa-IR");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.ctx.requests.list()).toEqual([]);
+  });
+});
+
+describe("lifecycle", () => {
+  it.each([
+    [fullRefreshIntervalMs - 60_000, 1],
+    [fullRefreshIntervalMs, 2],
+  ])("a resume %i ms after the last refresh makes %i configuration loads in all", async (gap, loads) => {
+    const time = manualTime();
+    const { controller, platform } = await startApp({ lifecycle: new MemoryLifecycle() }, time.now);
+    controller.followLifecycle();
+    controller.onFirstFrame();
+    const firstRefresh = controller.lastFullRefreshAt;
+    await vi.waitFor(() => expect(requestsTo("/config")).toHaveLength(1));
+
+    platform.lifecycle.moveTo("paused");
+    time.advance(gap);
+    platform.lifecycle.moveTo("resumed");
+
+    await vi.waitFor(() => expect(requestsTo("/config")).toHaveLength(loads));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requestsTo("/config")).toHaveLength(loads);
+    expect(controller.lastFullRefreshAt).toEqual(loads === 2 ? time.now() : firstRefresh);
+  });
+
+  it("a resume before any refresh loads nothing", async () => {
+    const { controller } = await startApp();
+    controller.handleAppLifecycle("paused");
+    controller.handleAppLifecycle("resumed");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(controller.lastFullRefreshAt).toBeUndefined();
+    expect(requestsTo("/config")).toEqual([]);
+  });
+
+  it("stops the clock and the live channels in the background and starts both on return", async () => {
+    const { controller, platform } = await startApp();
+    controller.followLifecycle();
+    controller.onFirstFrame();
+    await vi.waitFor(() => expect(requestsTo("/config")).toHaveLength(1));
+    const realtime = controller.realtimeClient();
+    realtime.addChannelListener("calendar", () => {});
+    await vi.waitFor(() => expect(realtime.isChannelLive("calendar")).toBe(true));
+
+    platform.lifecycle.moveTo("paused");
+    expect(controller.clock.isRunning).toBe(false);
+    expect(realtime.isChannelLive("calendar")).toBe(false);
+
+    platform.lifecycle.moveTo("resumed");
+    expect(controller.clock.isRunning).toBe(true);
+    await vi.waitFor(() => expect(realtime.isChannelLive("calendar")).toBe(true));
+  });
+
+  it("a realtime client first made in the background waits for the return", async () => {
+    const { controller, platform } = await startApp({ lifecycle: new MemoryLifecycle("paused") });
+    controller.followLifecycle();
+    controller.onFirstFrame();
+    await vi.waitFor(() => expect(requestsTo("/config")).toHaveLength(1));
+    const realtime = controller.realtimeClient();
+    realtime.addChannelListener("calendar", () => {});
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(realtime.isChannelLive("calendar")).toBe(false);
+
+    platform.lifecycle.moveTo("resumed");
+    await vi.waitFor(() => expect(realtime.isChannelLive("calendar")).toBe(true));
+  });
+});
+
+describe("realtime", () => {
+  it("signs a private channel for the session of the moment", async () => {
+    const { controller } = await startApp({ secureStorage: await storedSession() });
+    controller.onFirstFrame();
+    await vi.waitFor(() => expect(controller.session.user).toBeDefined());
+    const channel = `private-support-${service.ctx.users.findByPhone("+989121234567")?.id}`;
+    const realtime = controller.realtimeClient();
+    realtime.addChannelListener(channel, () => {});
+    await vi.waitFor(() => expect(realtime.isChannelLive(channel)).toBe(true));
+  });
+});
