@@ -27,38 +27,51 @@ function isWholeNumber(value: unknown, min: number, max: number): value is numbe
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
 }
 
+const token = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+function isHeaderValue(value: unknown): value is string {
+  return typeof value === "string" && /^[\t\x20-\x7e\x80-\xff]*$/.test(value);
+}
+
+function isHeaderMap(value: unknown): value is Record<string, string> {
+  return (
+    isRecord(value) && Object.entries(value).every(([name, text]) => token.test(name) && isHeaderValue(text))
+  );
+}
+
 /** Reads a fault from its JSON form, or gives the problems per field. */
 export function parseFault(
   json: unknown,
 ): { readonly fault: Fault } | { readonly problems: Readonly<Record<string, string[]>> } {
-  const problems: Record<string, string[]> = {};
-  const problem = (field: string, message: string) => (problems[field] = [message]);
   if (!isRecord(json)) return { problems: { fault: ["must be a JSON object"] } };
   const { method, path, status, content_type, headers, delay_ms, drop, stall_body, times } = json;
-  if (typeof path !== "string" || !path.startsWith("/")) problem("path", "must be a path beginning with /");
-  if (method !== undefined && (typeof method !== "string" || method === ""))
-    problem("method", "must be a method name");
-  if (status !== undefined && !isWholeNumber(status, 100, 599)) problem("status", "must be an HTTP status");
-  if (content_type !== undefined && typeof content_type !== "string")
-    problem("content_type", "must be a text");
-  if (
-    headers !== undefined &&
-    !(isRecord(headers) && Object.values(headers).every((v) => typeof v === "string"))
-  ) {
-    problem("headers", "must map names to texts");
-  }
-  if (delay_ms !== undefined && !isWholeNumber(delay_ms, 0, longestDelayMs)) {
-    problem("delay_ms", `must be a whole number from 0 to ${longestDelayMs}`);
-  }
-  if (drop !== undefined && typeof drop !== "boolean") problem("drop", "must be true or false");
-  if (stall_body !== undefined && typeof stall_body !== "boolean")
-    problem("stall_body", "must be true or false");
-  if (times !== undefined && !isWholeNumber(times, 1, 10_000))
-    problem("times", "must be a whole number from 1");
-  if (drop === true && stall_body === true) problem("drop", "cannot be combined with stall_body");
-  if (status === undefined && delay_ms === undefined && drop !== true && stall_body !== true) {
-    problem("fault", "needs status, delay_ms, drop or stall_body");
-  }
+  const checks: readonly (readonly [field: string, ok: boolean, message: string])[] = [
+    ["path", typeof path === "string" && path.startsWith("/"), "must be a path beginning with /"],
+    [
+      "method",
+      method === undefined || (typeof method === "string" && token.test(method)),
+      "must be a method name",
+    ],
+    ["status", status === undefined || isWholeNumber(status, 100, 599), "must be an HTTP status"],
+    ["content_type", content_type === undefined || isHeaderValue(content_type), "must be a header value"],
+    ["headers", headers === undefined || isHeaderMap(headers), "must map header names to header values"],
+    [
+      "delay_ms",
+      delay_ms === undefined || isWholeNumber(delay_ms, 0, longestDelayMs),
+      `must be a whole number from 0 to ${longestDelayMs}`,
+    ],
+    ["drop", drop === undefined || typeof drop === "boolean", "must be true or false"],
+    ["stall_body", stall_body === undefined || typeof stall_body === "boolean", "must be true or false"],
+    ["times", times === undefined || isWholeNumber(times, 1, 10_000), "must be a whole number from 1"],
+    ["drop", !(drop === true && stall_body === true), "cannot be combined with stall_body"],
+    [
+      "fault",
+      status !== undefined || delay_ms !== undefined || drop === true || stall_body === true,
+      "needs status, delay_ms, drop or stall_body",
+    ],
+  ];
+  const problems: Record<string, string[]> = {};
+  for (const [field, ok, message] of checks) if (!ok) problems[field] = [message];
   if (Object.keys(problems).length > 0) return { problems };
   const fault: Fault = {
     method: typeof method === "string" ? method.toUpperCase() : undefined,

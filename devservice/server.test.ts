@@ -229,10 +229,15 @@ describe("faults", () => {
   it("refuses a fault that does nothing or is malformed, naming the fields", async () => {
     const nothing = await queue({ path: "/config" });
     expect(nothing.status).toBe(422);
-    const malformed = await queue({ path: "config", status: 99, delay_ms: -1 });
+    const malformed = await queue({
+      path: "config",
+      status: 99,
+      delay_ms: -1,
+      headers: { "x-split": "1\r\nx-injected: 2" },
+    });
     const body = (await malformed.json()) as { error: { code: string; fields: Record<string, string[]> } };
     expect(body.error.code).toBe("validation_failed");
-    expect(Object.keys(body.error.fields).sort()).toEqual(["delay_ms", "path", "status"]);
+    expect(Object.keys(body.error.fields).sort()).toEqual(["delay_ms", "headers", "path", "status"]);
   });
 
   it("forgets queued faults on reset", async () => {
