@@ -15,3 +15,4 @@ export {
 } from "./loadState";
 export { ResourceController } from "./resourceController";
 export { useAutoRefresh, type UseAutoRefreshOptions } from "./useAutoRefresh";
+export { useOwnedController } from "./useOwnedController";

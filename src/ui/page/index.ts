@@ -4,3 +4,4 @@ export { OfflineBanner, type OfflineBannerProps } from "./OfflineBanner";
 export { PagedListBody, type PagedListBodyProps } from "./PagedListBody";
 export { PagedListFooter } from "./PagedListFooter";
 export { PullToRefresh, type PullToRefreshProps } from "./PullToRefresh";
+export { PagedListScreen, type PagedListScreenProps } from "./PagedListScreen";
