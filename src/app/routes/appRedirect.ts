@@ -1,3 +1,4 @@
+import type { UpdateKind } from "../../core/config/updateInfo";
 import { appScheme } from "../../platform/router/appLocation";
 import type { RouteMatch } from "../../platform/router/routeTree";
 import { readReturnTo } from "./returnTo";
@@ -10,7 +11,7 @@ export interface RedirectSession {
 
 /** What the app-wide redirect reads of the update decision. */
 export interface RedirectUpdate {
-  readonly kind: "none" | "optional" | "forced";
+  readonly kind: UpdateKind;
 }
 
 const updateRequired = "/update-required";

@@ -1,0 +1,124 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const shownPage = (page: Page) => page.locator('[data-visible="true"]');
+const title = (page: Page) => shownPage(page).getByRole("heading", { level: 1 });
+const barItem = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
+
+async function expectAt(page: Page, path: string, heading: string): Promise<void> {
+  await expect(title(page)).toHaveText(heading);
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(path);
+}
+
+test.describe("redirects when the app is opened at a location", () => {
+  for (const [opened, path, heading] of [
+    ["/", "/home", "Home"],
+    ["/account/wallet", "/account/login", "Sign in"],
+    ["/providers/broker/0", "/providers", "Providers"],
+    ["/discussion/other/x", "/home", "Home"],
+    ["/support/tickets/new", "/support", "Support"],
+    // The browser reads "%2E" as ".", leaving "/symbols/": an empty slug, which is refused.
+    ["/symbols/%2E", "/symbols", "Symbols"],
+  ] as const) {
+    test(`${opened} lands on ${path}`, async ({ page }) => {
+      await page.goto(opened);
+      await expectAt(page, path, heading);
+    });
+  }
+
+  test("a protocol-relative path never leaves the app", async ({ page, baseURL }) => {
+    await page.goto(`${baseURL}//elsewhere.example/account`);
+    await expectAt(page, "/home", "Home");
+  });
+
+  test("an unknown path shows page not found with a way home", async ({ page }) => {
+    await page.goto("/no/such/page");
+    await expect(title(page)).toHaveText("Page not found");
+    await shownPage(page).getByRole("button", { name: "Go home" }).click();
+    await expectAt(page, "/home", "Home");
+  });
+
+  test("a link of the app's scheme handed over while running opens its page", async ({ page }) => {
+    await page.goto("/home");
+    await page.evaluate(() => window.zarvaneDeepLink?.("zarvane://symbols/gold?range=1w"));
+    await expectAt(page, "/symbols/gold?range=1w", "Symbol");
+    await expect(shownPage(page).getByText("gold", { exact: true })).toBeVisible();
+  });
+});
+
+test.describe("back and reload", () => {
+  test("browser back returns through the stack, then to the home branch", async ({ page }) => {
+    await page.goto("/calendar/event/cpi");
+    await expectAt(page, "/calendar/event/cpi", "Event");
+    await page.reload();
+    await expectAt(page, "/calendar/event/cpi", "Event");
+    await page.goBack();
+    await expectAt(page, "/calendar", "Economic calendar");
+    await page.goBack();
+    await expectAt(page, "/home", "Home");
+  });
+
+  test("a pushed page closes with back, and the page below kept its place", async ({ page }) => {
+    await page.goto("/home");
+    await shownPage(page).getByRole("button", { name: "Search" }).click();
+    await expectAt(page, "/search", "Search");
+    await expect(page.locator('[data-location="/home"]')).toBeHidden();
+    await page.goBack();
+    await expectAt(page, "/home", "Home");
+    await shownPage(page).getByRole("button", { name: "Search" }).click();
+    await shownPage(page).getByRole("button", { name: "Back" }).click();
+    await expectAt(page, "/home", "Home");
+  });
+});
+
+test.describe("the bottom bar", () => {
+  test("switching tabs and back keeps each tab's page and scroll", async ({ page }) => {
+    await page.goto("/calendar/event/cpi");
+    const event = page.locator('[data-location="/calendar/event/cpi"]');
+    // Room to scroll on a short placeholder page.
+    await event.evaluate((element) => {
+      const spacer = document.createElement("div");
+      spacer.style.blockSize = "3000px";
+      element.append(spacer);
+      element.scrollTop = 1200;
+    });
+    await barItem(page, "Home").click();
+    await expectAt(page, "/home", "Home");
+    await expect(event).toBeHidden();
+    expect(await event.evaluate((element) => element.closest("[inert]") !== null)).toBe(true);
+
+    await barItem(page, "Calendar").click();
+    await expectAt(page, "/calendar/event/cpi", "Event");
+    expect(await event.evaluate((element) => element.scrollTop)).toBe(1200);
+    await expect(barItem(page, "Calendar")).toHaveAttribute("aria-current", "page");
+
+    await barItem(page, "Calendar").click();
+    await expectAt(page, "/calendar", "Economic calendar");
+    await expect(event).toHaveCount(0);
+  });
+
+  test("back on another branch's first page switches to home", async ({ page }) => {
+    await page.goto("/home");
+    await barItem(page, "Symbols").click();
+    await expectAt(page, "/symbols", "Symbols");
+    await page.goBack();
+    await expectAt(page, "/home", "Home");
+  });
+
+  test("a page outside the shell shows the bar with its fixed entry and goes to a tab", async ({ page }) => {
+    await page.goto("/providers?type=broker");
+    await expect(shownPage(page).getByText("broker", { exact: true })).toBeVisible();
+    const bar = shownPage(page).getByRole("navigation");
+    await expect(bar.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+    await bar.getByRole("button", { name: "News" }).click();
+    await expectAt(page, "/news", "News and analysis");
+  });
+});
+
+test("the theme toggle switches the brightness shown", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.goto("/home");
+  await shownPage(page).getByRole("button", { name: "Light" }).click();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+  await shownPage(page).getByRole("button", { name: "Dark" }).click();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+});
