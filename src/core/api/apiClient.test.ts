@@ -232,6 +232,13 @@ describe("ApiClient failures", () => {
     expect(await api.peekCachedJson("/home")).toBeUndefined();
   });
 
+  it("leaves a header value the platform refuses to the caller instead of calling it offline", async () => {
+    const { api, session } = setUp();
+    session.token = "line\nbreak";
+    await expect(api.getJson("/config")).rejects.toBeInstanceOf(TypeError);
+    expect(await loggedRequests()).toEqual([]);
+  });
+
   it("offline when nothing listens at the address", async () => {
     const closed = await startDevService();
     const base = closed.apiBase;

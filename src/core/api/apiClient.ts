@@ -207,6 +207,8 @@ export class ApiClient {
 
   /** One exchange, body included, bounded in time; every transport failure becomes an ApiException. */
   async #exchange(method: string, url: string, headers: HeaderMap, body?: string): Promise<RawAnswer> {
+    // Built before the exchange: a header the platform refuses is the caller's fault, not the network's.
+    const sentHeaders = new Headers(transportHeaders(headers));
     const controller = new AbortController();
     let timedOut = false;
     const limit = (ms: number) =>
@@ -218,7 +220,7 @@ export class ApiClient {
     try {
       const response = await this.#fetch(url, {
         method,
-        headers: transportHeaders(headers),
+        headers: sentHeaders,
         body,
         signal: controller.signal,
         // The JsonFileCache is the app's cache; the browser's must neither answer nor revalidate for it.
