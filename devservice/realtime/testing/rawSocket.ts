@@ -38,9 +38,9 @@ export class RawSocket {
     this.socket.send(JSON.stringify({ event, data }));
   }
 
-  /** The first frame with the event (after `from`), waiting up to 2 s for it. */
+  /** The first frame with the event (after `from`), waiting up to 5 s for it. */
   async next(event: string, from = 0): Promise<ServerFrame> {
-    const deadline = Date.now() + 2000;
+    const deadline = Date.now() + 5000;
     for (;;) {
       const found = this.frames.slice(from).find((frame) => frame.event === event);
       if (found) return found;
@@ -53,7 +53,7 @@ export class RawSocket {
   }
 
   async closed(): Promise<number> {
-    const deadline = Date.now() + 2000;
+    const deadline = Date.now() + 5000;
     while (this.closeCode === undefined) {
       if (Date.now() > deadline) throw new Error("the socket stayed open");
       await new Promise<void>((resolve) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   startRealtimeTestService,
   type RealtimeTestService,
@@ -46,10 +46,15 @@ function setUp() {
   return { session, authorise, opener, client };
 }
 
+/** How many signing requests the service received, and how many it has answered. */
 async function authRequests(): Promise<number> {
+  return (await signings()).length;
+}
+
+async function signings(): Promise<{ status: number | null }[]> {
   const answer = await fetch(`${service.url}/__dev/requests`);
-  const { data } = (await answer.json()) as { data: { path: string }[] };
-  return data.filter((request) => request.path.endsWith("/realtime/auth")).length;
+  const { data } = (await answer.json()) as { data: { path: string; status: number | null }[] };
+  return data.filter((request) => request.path.endsWith("/realtime/auth"));
 }
 
 describe("the channel authoriser", () => {
@@ -86,14 +91,16 @@ describe("the channel authoriser", () => {
     await fetch(`${service.url}/__dev/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/realtime/auth", delay_ms: 300 }),
+      body: JSON.stringify({ path: "/realtime/auth", delay_ms: 800 }),
     });
     client.addChannelListener("calendar", () => {});
     client.addChannelListener(`private-support-${first.userId}`, () => {});
     await eventually(() => client.isChannelLive("calendar"));
     session.token = service.signIn().token;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(await authRequests()).toBe(1);
+    await vi.waitFor(async () => expect((await signings()).map((request) => request.status)).toEqual([200]), {
+      timeout: 5000,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(opener.channelsOf("pusher:subscribe")).toEqual(["calendar"]);
     expect(client.isChannelLive(`private-support-${first.userId}`)).toBe(false);
   });

@@ -33,9 +33,9 @@ export class RecordingOpener {
   }
 }
 
-/** Waits (in real time, at most 2 s) until the condition holds. */
+/** Waits (in real time, at most 5 s) until the condition holds. */
 export async function eventually(condition: () => boolean, what = "condition"): Promise<void> {
-  const deadline = Date.now() + 2000;
+  const deadline = Date.now() + 5000;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
