@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { DevContext, type DevServiceMode } from "./context.ts";
 import { errorCodeForStatus, sendError, textFor } from "./envelope.ts";
+import { registerAuthRoutes } from "./routes/auth.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
 import { registerDevControlRoutes } from "./routes/devControls.ts";
 import { registerHomeRoutes } from "./routes/home.ts";
@@ -36,6 +37,7 @@ const routeModules: readonly RouteModule[] = [
   registerHomeRoutes,
   registerMediaRoutes,
   registerMeRoutes,
+  registerAuthRoutes,
   registerRealtimeRoutes,
 ];
 
