@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { DevContext } from "../context.ts";
+import { apiBase, type DevContext } from "../context.ts";
 import { sendError, textFor } from "../envelope.ts";
 import { seededRandom } from "../sample/random.ts";
 
@@ -44,7 +44,7 @@ function pictureSvg(seed: number, name: string): string {
 
 /** The sample pictures that banners, content items and broker logos point to. */
 export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void {
-  app.get<{ Params: { file: string } }>("/media/:file", async (request, reply) => {
+  app.get<{ Params: { file: string } }>(`${apiBase}/media/:file`, async (request, reply) => {
     const name = request.params.file.replace(/\.svg$/, "");
     if (!request.params.file.endsWith(".svg") || !namePattern.test(name)) {
       return sendError(reply, 404, "not_found", textFor(request, "پیدا نشد.", "Not found."));

@@ -1,3 +1,4 @@
+import { apiBase } from "../context.ts";
 import type { DevLanguage } from "../envelope.ts";
 import { sampleSite } from "./config.ts";
 import { pick, seededRandom } from "./random.ts";
@@ -142,7 +143,7 @@ export interface ContentContext {
 }
 
 function imageUrl(ctx: ContentContext, name: string): string {
-  return `${ctx.origin}/media/${name}.svg`;
+  return `${ctx.origin}${apiBase}/media/${name}.svg`;
 }
 
 /** The latest news, newest first; one item every few hours before now. */

@@ -1,3 +1,4 @@
+import { apiBase } from "../context.ts";
 import type { DevLanguage } from "../envelope.ts";
 import { sampleNextEvents } from "./calendar.ts";
 import { sampleSite } from "./config.ts";
@@ -27,7 +28,7 @@ export function sampleHome(
   const content: ContentContext = { language, now, seed, origin };
   return {
     banners: banners.map((banner) => ({
-      image: `${origin}/media/banner-${banner.name}.svg`,
+      image: `${origin}${apiBase}/media/banner-${banner.name}.svg`,
       url: `${sampleSite}/${language}/${banner.name}`,
       alt: language === "fa" ? banner.fa : banner.en,
     })),

@@ -101,12 +101,12 @@ describe("sample answers", () => {
     const banners = (await fetchData(seedOne, "/home")).data.banners as { image: string; url: string }[];
     for (const banner of banners) {
       expect(banner.url).toMatch(/^https:\/\/[^/]+\//);
-      expect(banner.image.startsWith(`${seedOne.url}/media/`)).toBe(true);
+      expect(banner.image.startsWith(`${seedOne.apiBase}/media/`)).toBe(true);
       const picture = await fetch(banner.image);
       expect(picture.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
       expect(await picture.text()).toMatch(/^<svg /);
     }
-    const missing = await fetch(`${seedOne.url}/media/..%2Fpackage.json`);
+    const missing = await fetch(`${seedOne.apiBase}/media/..%2Fpackage.json`);
     expect(missing.status).toBe(404);
   });
 
@@ -114,6 +114,6 @@ describe("sample answers", () => {
     const answer = await rawRequest(`${seedOne.apiBase}/home`, { headers: { host: "evil.example/<x>" } });
     const banners = (JSON.parse(answer.body.toString("utf8")) as { data: { banners: { image: string }[] } })
       .data.banners;
-    expect(banners[0]?.image.startsWith("http://127.0.0.1/media/")).toBe(true);
+    expect(banners[0]?.image.startsWith("http://127.0.0.1/api/app/v1/media/")).toBe(true);
   });
 });
