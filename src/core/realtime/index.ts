@@ -1,9 +1,8 @@
+export { createChannelAuthoriser, type RealtimeAuthApi } from "./channelAuthoriser";
 export {
   RealtimeClient,
-  reconnectDelayMs,
   type ChannelAuthoriser,
   type ChannelListener,
   type RealtimeClientOptions,
 } from "./realtimeClient";
-export { realtimeEndpointFrom, realtimeOriginOf } from "./realtimeEndpoint";
-export { systemTimers, type RealtimeTimers } from "./realtimeTimers";
+export type { RealtimeTimers } from "./realtimeTimers";

@@ -22,7 +22,7 @@ const limitMs = 10_000;
 const defaultActivitySeconds = 30;
 
 /** 1, 2, 4, 8, 16, then 30 s for every further attempt. */
-export function reconnectDelayMs(attempt: number): number {
+function reconnectDelayMs(attempt: number): number {
   return Math.min(2 ** Math.min(Math.max(attempt, 0), 5), 30) * 1000;
 }
 
