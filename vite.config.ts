@@ -22,6 +22,8 @@ export default defineConfig({
     proxy: {
       "/api": { target: `http://127.0.0.1:${devServicePort}`, ws: true },
       "/__dev": `http://127.0.0.1:${devServicePort}`,
+      // The realtime endpoint lives at "/app/<key>" on the service's port.
+      "^/app/": { target: `ws://127.0.0.1:${devServicePort}`, ws: true },
     },
   },
 });
