@@ -1,6 +1,9 @@
 // The realtime client's shipped size, and one client taking a fan-out of 50 channels at
-// 2,000 events/s for 10 s from the development service over a real WebSocket.
+// 2,000 events/s for 10 s from the development service over a real WebSocket. The service and
+// its publisher run in a child process, so the event-loop figure is the client's alone.
+import { spawn } from "node:child_process";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
+import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
@@ -13,6 +16,12 @@ const sizeLimitBytes = 3 * 1024;
 const channelCount = 50;
 const eventsPerSecond = 2_000;
 const durationMs = 10_000;
+const total = (eventsPerSecond * durationMs) / 1000;
+const channels = Array.from({ length: channelCount }, (_, i) => `market-spread-${i}`);
+const serviceRole = "ZV_REALTIME_BENCH_SERVICE";
+
+/** A clock both processes share, in milliseconds with a fraction. */
+const wallClock = () => performance.timeOrigin + performance.now();
 
 async function reportSize(): Promise<void> {
   const entry = fileURLToPath(new URL("../../src/core/realtime/index.ts", import.meta.url));
@@ -30,78 +39,106 @@ async function reportSize(): Promise<void> {
   console.log(`client size: ${code.length} B minified, ${gzipped} B gzipped (${verdict})`);
 }
 
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+/** The child's side: the service, then on "go" the events on schedule, then "done". */
+async function serveAndPublish(): Promise<void> {
+  const service = await startRealtimeTestService();
+  const lines = createInterface({ input: process.stdin });
+  console.log(`endpoint ${service.endpoint}`);
+  for await (const line of lines) {
+    if (line !== "go") break;
+    let published = 0;
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      const tick = setInterval(() => {
+        // Catch up to the schedule, so timer drift does not lower the rate.
+        const due = Math.min(total, Math.floor(((performance.now() - started) * eventsPerSecond) / 1000));
+        for (; published < due; published += 1) {
+          const channel = channels[published % channelCount] ?? "";
+          service.hub.publish(channel, "market-spread.updated", {
+            n: published,
+            sentAt: wallClock(),
+            bid: "1.0842",
+          });
+        }
+        if (published === total) {
+          clearInterval(tick);
+          resolve();
+        }
+      }, 5);
+    });
+    console.log(`done ${((performance.now() - started) / 1000).toFixed(1)}`);
+  }
+  await service.close();
+}
+
+function percentile(sorted: readonly number[], p: number): string {
+  return (sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN).toFixed(
+    2,
+  );
 }
 
 async function reportFanOut(): Promise<void> {
-  const service = await startRealtimeTestService();
-  const client = new RealtimeClient({
-    channelAuthoriser: async () => undefined,
-    socketOpener: openNodeWebSocket,
+  const root = fileURLToPath(new URL("../../", import.meta.url));
+  const child = spawn(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url)], {
+    cwd: root,
+    env: { ...process.env, [serviceRole]: "1" },
+    stdio: ["pipe", "pipe", "inherit"],
   });
-  const channels = Array.from({ length: channelCount }, (_, i) => `market-spread-${i}`);
-  const lags: number[] = [];
-  const seen = new Set<number>();
-  for (const channel of channels) {
-    client.addChannelListener(channel, (event, data) => {
-      if (event !== "market-spread.updated") return;
-      const { n, sentAt } = data as { n: number; sentAt: number };
-      seen.add(n);
-      lags.push(performance.now() - sentAt);
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  const nextLine = async (prefix: string) => {
+    const line = await lines.next();
+    if (line.done || !line.value.startsWith(`${prefix} `)) throw new Error(`the service said ${line.value}`);
+    return line.value.slice(prefix.length + 1);
+  };
+  try {
+    const endpoint = await nextLine("endpoint");
+    const client = new RealtimeClient({
+      channelAuthoriser: async () => undefined,
+      socketOpener: openNodeWebSocket,
     });
-  }
-  client.setRealtimeEndpoint(service.endpoint);
-  const liveBy = Date.now() + 5_000;
-  while (!channels.every((channel) => client.isChannelLive(channel))) {
-    if (Date.now() > liveBy) throw new Error("the channels were not confirmed");
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+    const lags: number[] = [];
+    const seen = new Set<number>();
+    for (const channel of channels) {
+      client.addChannelListener(channel, (event, data) => {
+        if (event !== "market-spread.updated") return;
+        const { n, sentAt } = data as { n: number; sentAt: number };
+        seen.add(n);
+        lags.push(wallClock() - sentAt);
+      });
+    }
+    client.setRealtimeEndpoint(endpoint);
+    const liveBy = Date.now() + 5_000;
+    while (!channels.every((channel) => client.isChannelLive(channel))) {
+      if (Date.now() > liveBy) throw new Error("the channels were not confirmed");
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
 
-  const loop = monitorEventLoopDelay({ resolution: 1 });
-  loop.enable();
-  const total = (eventsPerSecond * durationMs) / 1000;
-  let published = 0;
-  const started = performance.now();
-  await new Promise<void>((resolve) => {
-    const tick = setInterval(() => {
-      // Catch up to the schedule, so timer drift does not lower the rate.
-      const due = Math.min(total, Math.floor(((performance.now() - started) * eventsPerSecond) / 1000));
-      for (; published < due; published += 1) {
-        const channel = channels[published % channelCount] ?? "";
-        service.hub.publish(channel, "market-spread.updated", {
-          n: published,
-          sentAt: performance.now(),
-          bid: "1.0842",
-        });
-      }
-      if (published === total) {
-        clearInterval(tick);
-        resolve();
-      }
-    }, 5);
-  });
-  const drainBy = Date.now() + 5_000;
-  while (seen.size < total && Date.now() < drainBy) await new Promise((resolve) => setTimeout(resolve, 10));
-  loop.disable();
-  client.pauseRealtime();
-  await service.close();
+    const loop = monitorEventLoopDelay({ resolution: 1 });
+    loop.enable();
+    child.stdin.write("go\n");
+    const seconds = await nextLine("done");
+    const drainBy = Date.now() + 5_000;
+    while (seen.size < total && Date.now() < drainBy) await new Promise((resolve) => setTimeout(resolve, 10));
+    loop.disable();
+    client.pauseRealtime();
 
-  const sorted = [...lags].sort((a, b) => a - b);
-  const elapsed = (performance.now() - started) / 1000;
-  console.log(`fan-out: ${channelCount} channels, ${total} events published in ${elapsed.toFixed(1)} s`);
-  console.log(
-    `events delivered: ${seen.size}, lost: ${total - seen.size} (${seen.size === total ? "ok" : "LOST"})`,
-  );
-  console.log(
-    `lag ms: p50 ${percentile(sorted, 50).toFixed(2)}, p95 ${percentile(sorted, 95).toFixed(2)}, ` +
-      `p99 ${percentile(sorted, 99).toFixed(2)}, max ${(sorted.at(-1) ?? Number.NaN).toFixed(2)}`,
-  );
-  // Service and client share this process, so the block includes the service's own work.
-  console.log(
-    `longest event-loop block: ${(loop.max / 1e6).toFixed(1)} ms (client and service in one process)`,
-  );
+    const sorted = [...lags].sort((a, b) => a - b);
+    console.log(`fan-out: ${channelCount} channels, ${total} events published in ${seconds} s`);
+    console.log(
+      `events delivered: ${seen.size}, lost: ${total - seen.size} (${seen.size === total ? "ok" : "LOST"})`,
+    );
+    console.log(
+      `lag ms: p50 ${percentile(sorted, 50)}, p95 ${percentile(sorted, 95)}, p99 ${percentile(sorted, 99)}, ` +
+        `max ${percentile(sorted, 100)}`,
+    );
+    console.log(`longest event-loop block of the client: ${(loop.max / 1e6).toFixed(1)} ms`);
+  } finally {
+    child.stdin.end();
+  }
+  await new Promise((resolve) => child.once("exit", resolve));
 }
+
+if (process.env[serviceRole] === "1") await serveAndPublish();
 
 const benchmark: Benchmark = {
   name: "realtime",
