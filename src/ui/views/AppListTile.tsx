@@ -39,7 +39,7 @@ export function AppListTile(props: AppListTileProps): ReactNode {
       </div>
       {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
       {chevron && onTap !== undefined && (
-        <Icon glyph="chevron" size={18} color="var(--zv-text-disabled)" className={styles.trailing} />
+        <Icon glyph="chevron" size={18} color="var(--zv-text-disabled)" className={styles.chevron} />
       )}
     </div>
   );

@@ -15,15 +15,15 @@ describe("FlagAvatar", () => {
     ["GB ", "img", ""],
     ["xx", "text", "XX"],
     ["", "text", "—"],
-  ])("shows %j as its %s", (code, kind, shown) => {
-    const { container } = renderInKit(<FlagAvatar code={code} size={40} />);
-    if (kind === "img") expect(container.querySelector("img")!.getAttribute("src")).toBeTruthy();
+  ])("shows %j as its %s", async (code, kind, shown) => {
+    const { container, findByRole } = renderInKit(<FlagAvatar code={code} size={40} />);
+    if (kind === "img") expect((await findByRole("presentation")).getAttribute("src")).toBeTruthy();
     else expect(container.textContent).toBe(shown);
   });
 
-  it("shows the letters when the image cannot be loaded", () => {
-    const { container } = renderInKit(<FlagAvatar code="ir" size={40} />);
-    fireEvent.error(container.querySelector("img")!);
+  it("shows the letters when the image cannot be loaded", async () => {
+    const { container, findByRole } = renderInKit(<FlagAvatar code="ir" size={40} />);
+    fireEvent.error(await findByRole("presentation"));
     expect(container.textContent).toBe("IR");
   });
 });

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from "@playwright/test";
+import { serveKitViewsPage, type KitViewsPage } from "./fixtures/kit-views/serveKitViews";
+
+let served: KitViewsPage;
+
+// One build and one server for the whole file.
+test.describe.configure({ mode: "default" });
+test.beforeAll(async () => {
+  served = await serveKitViewsPage();
+});
+test.afterAll(async () => served.close());
+
+async function open(page: Page, query: string) {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto(`${served.origin}/?${query}`);
+  await expect(page.locator("body[data-ready=true]")).toBeAttached();
+}
+
+for (const [lang, theme] of [
+  ["en", "light"],
+  ["fa", "dark"],
+] as const) {
+  test(`long mixed texts and missing images stay inside a 360 px screen (${lang}, ${theme})`, async ({
+    page,
+  }) => {
+    await open(page, `lang=${lang}&theme=${theme}`);
+    await expect(page.getByTestId("gallery")).toBeVisible();
+    const overflow = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const outside = [...document.querySelectorAll<HTMLElement>("[data-testid=gallery] *")].filter(
+        (element) => {
+          // Scrolling rows (the chip bar) may hold more than they show; their box must still fit.
+          const box = element.getBoundingClientRect();
+          const scroller = element.closest("[role=group]");
+          return !scroller && box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+        },
+      );
+      return { scrollWidth: document.documentElement.scrollWidth, width, outside: outside.length };
+    });
+    expect(overflow.scrollWidth).toBe(overflow.width);
+    expect(overflow.outside).toBe(0);
+  });
+}
+
+test("the back glyph points toward the start edge in both directions", async ({ page }) => {
+  await open(page, "lang=fa");
+  const back = page.locator('svg[data-glyph="back"]');
+  const rtl = await back.evaluate((icon) => getComputedStyle(icon).transform);
+  await open(page, "lang=en");
+  const ltr = await back.evaluate((icon) => getComputedStyle(icon).transform);
+  expect(rtl).toBe("matrix(-1, 0, 0, 1, 0, 0)");
+  expect(ltr).toBe("none");
+});
+
+test("a flag is fetched only when a view shows it", async ({ page }) => {
+  const flagsFetched = () =>
+    new Set(
+      served.requests
+        .map((path) => /^assets\/([a-z]{2})-[\w-]+\.(?:js|svg)$/.exec(path)?.[1])
+        .filter(Boolean),
+    );
+  served.requests.length = 0;
+  await open(page, "view=chart&points=50");
+  expect(flagsFetched()).toEqual(new Set());
+  await open(page, "");
+  await expect(page.locator("img[src$='.svg'], img[src^='data:image/svg']")).toHaveCount(3);
+  expect(flagsFetched()).toEqual(new Set(["eu", "us", "ir"]));
+});
+
+test("dragging across a chart selects from the first point to the last, right to left as well", async ({
+  page,
+}) => {
+  await open(page, "lang=fa&view=chart&points=5");
+  const area = page.locator("[data-interactive=true]");
+  const box = (await area.boundingBox())!;
+  const seen: string[] = [];
+  await page.mouse.move(box.x + 1, box.y + 50);
+  await page.mouse.down();
+  for (let x = 0; x <= box.width + 20; x += 10) {
+    await page.mouse.move(box.x + x, box.y + 50);
+    const selected = (await area.getAttribute("data-selected")) ?? "";
+    if (seen.at(-1) !== selected) seen.push(selected);
+  }
+  expect(seen).toEqual(["0", "1", "2", "3", "4"]);
+  await page.mouse.up();
+  expect(await area.getAttribute("data-selected")).toBeNull();
+  expect(await page.evaluate(() => window.kitViews.haptics.played.length)).toBeGreaterThan(0);
+});
