@@ -1,0 +1,136 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { expect, test, type Page } from "@playwright/test";
+import { build, preview, type PreviewServer } from "vite";
+
+// The test page is built on its own, so nothing of it reaches the app's bundle; its API calls go
+// through the preview server to the development service the browser tests run against.
+const fixtureRoot = fileURLToPath(new URL("./fixtures/kit-load/", import.meta.url));
+const servicePort = Number(process.env.ZV_E2E_PORT ?? 8199);
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+
+let outDir = "";
+let server: PreviewServer | undefined;
+let pageUrl = "";
+
+test.describe.configure({ mode: "serial" });
+
+test.beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), "zv-kit-load-"));
+  const shared = { configFile: false as const, root: fixtureRoot, logLevel: "warn" as const };
+  await build({
+    ...shared,
+    base: "./",
+    plugins: [react()],
+    define: { __APP_VERSION__: '"0.1.0"', __APP_BUILD__: '"1"', __API_ORIGIN__: '""' },
+    build: { outDir, emptyOutDir: true },
+  });
+  server = await preview({
+    ...shared,
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, proxy: { "/api": serviceUrl, "/__dev": serviceUrl } },
+  });
+  pageUrl = server.resolvedUrls?.local[0] ?? "";
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${serviceUrl}/__dev/reset`);
+});
+
+async function queueFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post(`${serviceUrl}/__dev/faults`, {
+    data: { path: "/home", times: 1, ...fault },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+const body = (page: Page) => page.locator("[data-state]").first();
+
+test("a page body goes from skeleton to data, then keeps the data under the banner when the service fails", async ({
+  page,
+}) => {
+  await queueFault(page, { delay_ms: 1_500 });
+  await page.goto(pageUrl);
+  await expect(body(page)).toHaveAttribute("data-state", "loading");
+
+  await expect(body(page)).toHaveAttribute("data-state", "data", { timeout: 10_000 });
+  const rows = page.locator("[data-state='data'] [class*='card']");
+  await expect(rows).toHaveCount(5);
+  const titles = await rows.allTextContents();
+
+  await queueFault(page, { status: 503, body: { error: { code: "maintenance", message: "Back at 10:00" } } });
+  await page.getByTestId("reload").click();
+  await expect(body(page)).toHaveAttribute("data-state", "stale-data");
+  await expect(page.getByText("Back at 10:00")).toBeVisible();
+  expect(await page.locator("[data-state] [class*='card']").allTextContents()).toEqual(titles);
+
+  // The connection itself failing: the banner's own offline text, never a technical message.
+  await page.route("**/api/app/v1/home", (route) => route.abort("internetdisconnected"), { times: 1 });
+  await page.getByTestId("reload").click();
+  await expect(page.getByText("No internet connection — showing cached data")).toBeVisible();
+  expect(await page.locator("[data-state] [class*='card']").allTextContents()).toEqual(titles);
+
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(body(page)).toHaveAttribute("data-state", "data");
+});
+
+test("an unchanged answer (304) renders no row again", async ({ page }) => {
+  await page.goto(pageUrl);
+  await expect(body(page)).toHaveAttribute("data-state", "data", { timeout: 10_000 });
+  const before = await page.evaluate(
+    () => (window as unknown as { rowRenders: { count: number } }).rowRenders.count,
+  );
+
+  const revalidated = page.waitForResponse((response) => response.url().endsWith("/api/app/v1/home"));
+  await page.getByTestId("reload").click();
+  expect((await revalidated).status()).toBe(304);
+  await page.waitForTimeout(200);
+  const after = await page.evaluate(
+    () => (window as unknown as { rowRenders: { count: number } }).rowRenders.count,
+  );
+  expect(after).toBe(before);
+});
+
+test("a list of 2,000 rows scrolls under four times CPU throttling (benchmark)", async ({
+  page,
+}, testInfo) => {
+  await page.goto(`${pageUrl}?view=long-list`);
+  await expect(page.getByText("Rebate #1 ·", { exact: true })).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    let last = performance.now();
+    const loop = (time: number) => {
+      frames.push(time - last);
+      last = time;
+      if (frames.length < 100_000) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    Object.assign(window, { frames });
+  });
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 120; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+  }
+  const frames = await page.evaluate(() => (window as unknown as { frames: number[] }).frames.slice(2));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+  const sorted = [...frames].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  const worst = sorted.at(-1) ?? 0;
+  const summary = `2,000 rows, 4x CPU: ${frames.length} frames, median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`;
+  testInfo.annotations.push({ type: "benchmark", description: summary });
+  console.log(summary);
+  expect(frames.length).toBeGreaterThan(10);
+});
