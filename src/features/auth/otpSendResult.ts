@@ -16,3 +16,8 @@ export class OtpSendResult {
     readonly resendAt: Date,
   ) {}
 }
+
+/** Two targets are the same number when both fields are. */
+export function sameSignInTarget(a: SignInTarget, b: SignInTarget): boolean {
+  return a.phone === b.phone && a.cc === b.cc;
+}
