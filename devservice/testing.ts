@@ -11,6 +11,19 @@ export interface StartedDevService {
   /** The service's state (clock, users, tokens), for setting up a test without a detour over HTTP. */
   readonly ctx: DevContext;
   close(): Promise<void>;
+  /** Clears the service's state through its own control, as a test does before each case. */
+  reset(): Promise<void>;
+  /** Queues a fault ({ path, status, body, drop, stall_body, delay_ms, times, ... }) through its own control. */
+  queueFault(fault: Readonly<Record<string, unknown>>): Promise<void>;
+}
+
+async function postControl(url: string, body: unknown): Promise<void> {
+  const answer = await fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${url} answered ${answer.status}: ${await answer.text()}`);
 }
 
 /** Starts the development service on a free port of 127.0.0.1, in test mode unless told. */
@@ -26,5 +39,13 @@ export async function startDevService(
   const address = app.server.address();
   if (address === null || typeof address === "string") throw new Error("The service has no TCP port");
   const url = `http://127.0.0.1:${address.port}`;
-  return { url, apiBase: `${url}/api/app/v1`, app, ctx, close: () => app.close() };
+  return {
+    url,
+    apiBase: `${url}/api/app/v1`,
+    app,
+    ctx,
+    close: () => app.close(),
+    reset: () => postControl(`${url}/__dev/reset`, {}),
+    queueFault: (fault) => postControl(`${url}/__dev/faults`, fault),
+  };
 }

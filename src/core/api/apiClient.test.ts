@@ -18,7 +18,7 @@ afterAll(async () => {
   await service.close();
 });
 beforeEach(async () => {
-  await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+  await service.reset();
 });
 
 interface LoggedRequest {
@@ -26,15 +26,6 @@ interface LoggedRequest {
   readonly path: string;
   readonly status: number | null;
   readonly headers: Readonly<Record<string, string>>;
-}
-
-async function queueFault(fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${service.url}/__dev/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(fault),
-  });
-  expect(response.status).toBe(200);
 }
 
 async function loggedRequests(): Promise<LoggedRequest[]> {
@@ -99,13 +90,13 @@ describe("ApiClient GET with entity tags", () => {
 
   it("answers an unchanged page with the data and meta it cached, so paging goes on", async () => {
     const { api } = setUp();
-    await queueFault({
+    await service.queueFault({
       path: "/panel/wallet",
       status: 200,
       headers: { etag: '"w1"' },
       body: { data: { items: [1, 2] }, meta: { has_more: true } },
     });
-    await queueFault({ path: "/panel/wallet", status: 304 });
+    await service.queueFault({ path: "/panel/wallet", status: 304 });
     const query = { page: "1" };
     const fresh = await api.fetchWithEtag("/panel/wallet", { query, forceUserScope: true });
     const unchanged = await api.fetchWithEtag("/panel/wallet", { query, forceUserScope: true });
@@ -135,7 +126,7 @@ describe("ApiClient GET with entity tags", () => {
   ])("returns but does not cache an answer that arrives after %s changed", async (_what, change) => {
     const { api, session } = setUp();
     session.token = "token-a";
-    await queueFault({ path: "/config", delay_ms: 150 });
+    await service.queueFault({ path: "/config", delay_ms: 150 });
     const request = api.getJson("/config");
     await new Promise((resolve) => setTimeout(resolve, 50));
     change(session);
@@ -159,7 +150,7 @@ describe("ApiClient answers", () => {
     ["a 304 without a cached copy", { status: 304 }],
   ])("gives an empty answer for %s", async (_case, fault) => {
     const { api } = setUp();
-    await queueFault({ path: "/home", ...fault });
+    await service.queueFault({ path: "/home", ...fault });
     expect(await api.fetchWithEtag("/home")).toEqual({ data: undefined, meta: undefined });
   });
 
@@ -177,7 +168,7 @@ describe("ApiClient answers", () => {
       return `{"data":"${"x".repeat(length - shell.length)}"}`;
     };
     for (const length of [65_536, 65_537]) {
-      await queueFault({
+      await service.queueFault({
         path: "/home",
         status: 200,
         body: bodyOfLength(length),
@@ -225,7 +216,7 @@ describe("ApiClient failures", () => {
     ],
   ])("turns %s into its ApiException", async (_case, fault, expected) => {
     const { api, calls } = setUp({ timeouts: { headersMs: 200, bodyMs: 200 } });
-    await queueFault({ path: "/home", ...fault });
+    await service.queueFault({ path: "/home", ...fault });
     const error = await failureOf(api.getJson("/home"));
     expect(error).toMatchObject(expected);
     expect(calls).toEqual({ unauthorised: 0, updates: [], maintenance: [] });
@@ -255,7 +246,7 @@ describe("ApiClient hooks", () => {
     expect(await failureOf(api.getJson("/me"))).toMatchObject({ code: "unauthenticated", status: 401 });
     expect(calls.unauthorised).toBe(1);
 
-    await queueFault({ path: "/me", delay_ms: 150 });
+    await service.queueFault({ path: "/me", delay_ms: 150 });
     const stale = api.getJson("/me");
     await new Promise((resolve) => setTimeout(resolve, 50));
     session.token = "token-b";
@@ -265,12 +256,12 @@ describe("ApiClient hooks", () => {
 
   it("reports a required update with its block and maintenance with its message, and still raises", async () => {
     const { api, calls } = setUp();
-    await queueFault({
+    await service.queueFault({
       path: "/home",
       status: 426,
       body: { error: { code: "upgrade_required", message: "", update: { min_build: 50 } } },
     });
-    await queueFault({
+    await service.queueFault({
       path: "/config",
       status: 503,
       body: { error: { code: "maintenance", message: "Back at 10" } },
@@ -288,7 +279,7 @@ describe("ApiClient writes", () => {
   it("sends JSON with its content type and keeps a signed-in answer as the cached copy of the GET", async () => {
     const { api, session } = setUp();
     session.token = "token-a";
-    await queueFault({ method: "PATCH", path: "/me", status: 200, body: { data: { name: "Sara" } } });
+    await service.queueFault({ method: "PATCH", path: "/me", status: 200, body: { data: { name: "Sara" } } });
     const answer = await api.sendJson("PATCH", "/me", { name: "Sara" }, { cacheAnswer: true });
     expect(answer).toEqual({ name: "Sara" });
     expect(await api.peekCachedJson("/me", { forceUserScope: true })).toEqual({ name: "Sara" });

@@ -24,17 +24,8 @@ afterAll(async () => {
   await service.close();
 });
 beforeEach(async () => {
-  await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+  await service.reset();
 });
-
-async function queueFault(fault: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${service.url}/__dev/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(fault),
-  });
-  expect(answer.status).toBe(200);
-}
 
 /** One app run: its own state over a cache and preferences that outlive it. */
 async function appRun(cache: JsonFileCache, platformPreferences: MemoryPreferences) {
@@ -64,14 +55,14 @@ describe("RemoteConfig over the development service", () => {
     const cache = new JsonFileCache(memoryCacheDirectory());
     const preferences = new MemoryPreferences([["last_seen_build", "40"]]);
 
-    await queueFault({ path: "/config", status: 200, body: forcingConfig });
+    await service.queueFault({ path: "/config", status: 200, body: forcingConfig });
     const first = await appRun(cache, preferences);
     await first.remoteConfig.loadRemoteConfig();
     expect(first.updateState.kind).toBe("forced");
     expect(first.updateState.updateInfo?.latestVersion).toBe("1.9.0");
     expect(preferences.values.get("last_config_check")).toMatch(/^\d+$/);
 
-    await queueFault({ path: "/config", drop: true });
+    await service.queueFault({ path: "/config", drop: true });
     const second = await appRun(cache, preferences);
     const seen: unknown[] = [];
     second.remoteConfig.addListener(() => seen.push(second.remoteConfig.config));

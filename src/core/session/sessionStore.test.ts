@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+  await service.reset();
 });
 
 /** The store wired as the app wires it: the client reads the store's token, a 401 clears the session. */
@@ -58,15 +58,6 @@ async function devSession(phone = "+989121234567"): Promise<string> {
     body: JSON.stringify({ phone }),
   });
   return ((await answer.json()) as { data: { token: string } }).data.token;
-}
-
-async function queueFault(fault: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${service.url}/__dev/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(fault),
-  });
-  expect(answer.status).toBe(200);
 }
 
 const sampleUser = {
@@ -146,7 +137,7 @@ describe("SessionStore", () => {
     const token = await devSession();
     const app = signedInApp({ token });
     await app.store.refreshCurrentUser();
-    await queueFault({ path: "/me", status: 200, body: { data: { name: "no level" } } });
+    await service.queueFault({ path: "/me", status: 200, body: { data: { name: "no level" } } });
     await app.store.refreshCurrentUser();
 
     expect(app.store.user?.name).toBe("Sara Rahimi");
@@ -158,14 +149,14 @@ describe("SessionStore", () => {
   it("drops a /me answer that arrives after a sign-out or after a newer reload began", async () => {
     const token = await devSession();
     const afterSignOut = signedInApp({ token });
-    await queueFault({ path: "/me", delay_ms: 300 });
+    await service.queueFault({ path: "/me", delay_ms: 300 });
     const late = afterSignOut.store.refreshCurrentUser();
     await afterSignOut.store.clearLocalSession();
     await late;
     expect(afterSignOut.store.user).toBeUndefined();
 
     const overtaken = signedInApp({ token });
-    await queueFault({
+    await service.queueFault({
       path: "/me",
       status: 200,
       delay_ms: 300,
@@ -193,7 +184,7 @@ describe("SessionStore", () => {
   ])("signs out on this device after %s", async (_case, fault) => {
     const token = await devSession();
     const app = signedInApp({ token });
-    await queueFault({ path: "/auth/logout", ...fault });
+    await service.queueFault({ path: "/auth/logout", ...fault });
     await app.store.signOut(false);
     expect(app.store.isSignedIn).toBe(false);
   });
@@ -202,7 +193,7 @@ describe("SessionStore", () => {
     const token = await devSession("+989120000021");
     const elsewhere = await devSession("+989120000021");
     const app = signedInApp({ token });
-    await queueFault({ path: "/auth/logout-all", drop: true });
+    await service.queueFault({ path: "/auth/logout-all", drop: true });
     await expect(app.store.signOut(true)).rejects.toBeInstanceOf(ApiException);
     expect([app.store.isSignedIn, app.store.isSigningOut]).toEqual([true, false]);
 
@@ -226,7 +217,7 @@ describe("SessionStore", () => {
   it("ignores a second sign-out while one runs", async () => {
     const token = await devSession();
     const app = signedInApp({ token });
-    await queueFault({ path: "/auth/logout", delay_ms: 200 });
+    await service.queueFault({ path: "/auth/logout", delay_ms: 200 });
     const post = vi.spyOn(app.api, "postJson");
     await Promise.all([app.store.signOut(false), app.store.signOut(true)]);
     expect(post).toHaveBeenCalledTimes(1);
@@ -237,7 +228,7 @@ describe("SessionStore", () => {
     const older = await devSession();
     service.ctx.revokeToken(older);
     const app = signedInApp({ token: older });
-    await queueFault({ path: "/me", delay_ms: 300 });
+    await service.queueFault({ path: "/me", delay_ms: 300 });
     const stale = app.store.refreshCurrentUser();
     await app.store.clearLocalSession();
     await app.store.saveSession(signInAnswer(await devSession()));
