@@ -8,7 +8,9 @@ import { errorCodeForStatus, sendError, textFor } from "./envelope.ts";
 import { registerAuthRoutes } from "./routes/auth.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
 import { registerDevControlRoutes } from "./routes/devControls.ts";
+import { registerDevUpdateRoutes } from "./routes/devUpdate.ts";
 import { registerHomeRoutes } from "./routes/home.ts";
+import { registerInstallationRoutes } from "./routes/installation.ts";
 import { registerMediaRoutes } from "./routes/media.ts";
 import { registerMeRoutes } from "./routes/me.ts";
 import { registerRealtimeRoutes } from "./realtime/realtimeRoutes.ts";
@@ -39,6 +41,8 @@ const routeModules: readonly RouteModule[] = [
   registerMeRoutes,
   registerAuthRoutes,
   registerRealtimeRoutes,
+  registerInstallationRoutes,
+  registerDevUpdateRoutes,
 ];
 
 const defaultStaticDir = fileURLToPath(new URL("../dist", import.meta.url));
