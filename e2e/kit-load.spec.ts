@@ -134,3 +134,37 @@ test("a list of 2,000 rows scrolls under four times CPU throttling (benchmark)",
   console.log(summary);
   expect(frames.length).toBeGreaterThan(10);
 });
+
+test("long mixed Persian and Latin texts stay inside a 360 px screen in the banner, toast, dialog and sheet", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto(`${pageUrl}?view=long-texts&lang=fa`);
+  // Right to left, an overflow runs off the left edge as easily as off the right one.
+  const fits = async () => {
+    const extent = await page.evaluate(() => {
+      const boxes = [...document.querySelectorAll("body *")].map((element) =>
+        element.getBoundingClientRect(),
+      );
+      return {
+        scrollWidth: document.documentElement.scrollWidth,
+        left: Math.min(...boxes.map((box) => box.left)),
+        right: Math.max(...boxes.map((box) => box.right)),
+      };
+    });
+    expect(extent.scrollWidth).toBeLessThanOrEqual(360);
+    expect(extent.left).toBeGreaterThanOrEqual(0);
+    expect(extent.right).toBeLessThanOrEqual(360);
+  };
+  await fits();
+  await page.getByTestId("toast").click();
+  await expect(page.getByRole("status").getByRole("button")).toBeVisible();
+  await fits();
+  await page.getByTestId("dialog").click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await fits();
+  await page.keyboard.press("Escape");
+  await page.getByTestId("sheet").click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await fits();
+});
