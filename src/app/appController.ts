@@ -98,8 +98,7 @@ export class AppController {
       baseUrl: options.baseUrl,
       cache: this.cache,
       // Read on every request: the session and the language of the moment.
-      headerProvider: () =>
-        commonHeaders(this.version, currentLanguageCode(this.locale), this.session.token),
+      headerProvider: () => commonHeaders(this.version, currentLanguageCode(this.locale), this.session.token),
       cacheScope: () => currentLanguageCode(this.locale),
       onUnauthorised: () => {
         this.session.clearLocalSession().catch(() => {});

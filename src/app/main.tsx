@@ -1,64 +1,80 @@
+import "@fontsource-variable/vazirmatn";
 import "./theme/base.css";
 import "./theme/light.css";
 import "./theme/dark.css";
-import { StrictMode, useEffect, type ReactNode } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { ErrorLog } from "../core/errorLog";
-import { ChangeNotifier } from "../core/notifier";
-import { ThemeModeSetting } from "../core/settings/themeModeSetting";
-import { AppL10nContext, appL10nFor, applyDocumentLanguage } from "../l10n/appL10n";
-import { browserDeepLinks } from "../platform/deepLinks/browser";
-import { bindHistory, BrowserHistory, RouterView } from "../platform/router";
-import { useListenable } from "../ui/useListenable";
+import { appApiBaseUrl } from "../core/api/apiBaseUrl";
+import { parseSignInAnswer } from "../core/session";
+import { browserPlatformServices } from "../platform/platformServices";
+import { bindHistory, BrowserHistory } from "../platform/router";
+import { openBrowserWebSocket } from "../platform/webSocket/browser";
+import { AppController } from "./appController";
+import { AppControllerScope } from "./appControllerScope";
+import { frameworkErrorHooks, installErrorHooks } from "./errorHooks";
+import { RootView } from "./rootView/RootView";
 import { buildAppRouter } from "./routes/appRoutes";
-import { AppThemeContext, buildAppTheme, resolveBrightness } from "./theme/appTheme";
 
-// Stand-ins until the app controller is mounted here: signed out, no update decision, settings in memory.
-class SignedOutSession extends ChangeNotifier {
-  readonly isSignedIn = false;
-  setPendingReferralCode(): void {}
-}
-class NoUpdate extends ChangeNotifier {
-  readonly kind = "none";
-}
-const settings = new Map<string, string>();
-const themeMode = new ThemeModeSetting({
-  getPreferenceString: (key) => settings.get(key),
-  setPreferenceString: async (key, value) => void settings.set(key, value),
-});
+async function main(): Promise<void> {
+  const platform = await browserPlatformServices();
+  const controller = await AppController.start({
+    platform,
+    baseUrl: appApiBaseUrl(),
+    socketOpener: openBrowserWebSocket,
+  });
+  installErrorHooks(window, controller.errorLog);
 
-const l10n = appL10nFor("en");
-applyDocumentLanguage(document.documentElement, l10n);
-const links = browserDeepLinks(window);
-const router = buildAppRouter(
-  { session: new SignedOutSession(), update: new NoUpdate(), themeMode, errorLog: new ErrorLog() },
-  links.initialLocation,
-);
-bindHistory(router, new BrowserHistory(window), links);
-
-function App(): ReactNode {
-  const mode = useListenable(themeMode, (setting) => setting.mode);
-  const system = window.matchMedia("(prefers-color-scheme: dark)").matches ? "dark" : "light";
-  const theme = buildAppTheme(resolveBrightness(mode, system), l10n.languageCode);
-  useEffect(() => {
-    document.documentElement.dataset.theme = theme.brightness;
-  }, [theme.brightness]);
-  return (
-    <AppL10nContext value={l10n}>
-      <AppThemeContext value={theme}>
-        <div data-testid="app-root" style={{ blockSize: "100dvh" }}>
-          <RouterView router={router} />
-        </div>
-      </AppThemeContext>
-    </AppL10nContext>
+  const router = buildAppRouter(
+    {
+      session: controller.session,
+      update: controller.updateState,
+      themeMode: controller.themeMode,
+      errorLog: controller.errorLog,
+    },
+    platform.deepLinks.initialLocation,
   );
-}
+  bindHistory(router, new BrowserHistory(window), platform.deepLinks);
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
+  const element = document.getElementById("root");
+  if (!element) throw new Error("The page has no #root element");
+  createRoot(element, frameworkErrorHooks(controller.errorLog)).render(
     <StrictMode>
-      <App />
+      <AppControllerScope controller={controller}>
+        <RootView router={router} />
+      </AppControllerScope>
     </StrictMode>,
   );
+  // The first callback runs before the first frame is painted, the nested one after it.
+  requestAnimationFrame(() => requestAnimationFrame(() => controller.onFirstFrame()));
+  controller.followLifecycle();
+  if (navigator.webdriver) exposeAutomationHooks(controller);
 }
+
+/**
+ * What browser tests may do to the session and read of the app. Only a browser under automation
+ * gets it, and such a browser controls the page entirely anyway.
+ */
+function exposeAutomationHooks(controller: AppController): void {
+  const { session, errorLog, locale } = controller;
+  window.zvAutomation = {
+    setLocale: (code) => locale.setLocale(code),
+    saveSignInAnswer: (data) => session.saveSession(parseSignInAnswer(data)),
+    signOut: (allDevices) => session.signOut(allDevices),
+    session: () => ({ signedIn: session.isSignedIn, userName: session.user?.name }),
+    errorLines: () => errorLog.lines,
+  };
+}
+
+declare global {
+  interface Window {
+    zvAutomation?: {
+      setLocale(code: string): Promise<void>;
+      saveSignInAnswer(data: unknown): Promise<void>;
+      signOut(allDevices: boolean): Promise<void>;
+      session(): { signedIn: boolean; userName: string | undefined };
+      errorLines(): readonly string[];
+    };
+  }
+}
+
+void main();

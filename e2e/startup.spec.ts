@@ -1,0 +1,204 @@
+import { expect, test, type Page } from "@playwright/test";
+
+/** Page errors and console errors of the whole visit, to be empty at the end. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+async function openApp(page: Page, path = "/") {
+  await page.goto(path);
+  await expect(page.getByTestId("app-root")).toBeVisible();
+  await page.waitForFunction(() => window.zvAutomation !== undefined);
+}
+
+async function documentState(page: Page) {
+  return page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+    theme: document.documentElement.dataset.theme,
+    title: document.title,
+    font: getComputedStyle(document.body).fontFamily,
+  }));
+}
+
+test("a fresh visit is Persian, right to left, in the light system theme, without errors", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  // The configuration is loaded once the first frame is drawn.
+  const configLoaded = page.waitForResponse((response) => response.url().endsWith("/api/app/v1/config"));
+  await openApp(page);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await documentState(page)).toMatchObject({
+    lang: "fa",
+    dir: "rtl",
+    theme: "light",
+    title: "زروانه",
+    font: expect.stringMatching(/^"?Yekan"?, "?Vazirmatn Variable"?/),
+  });
+  await configLoaded;
+  expect(await page.evaluate(() => window.zvAutomation?.errorLines())).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("English chosen through the language setting applies at once and survives a reload", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await page.evaluate(() => window.zvAutomation?.setLocale("en"));
+  await expect.poll(() => documentState(page)).toMatchObject({ lang: "en", dir: "ltr", title: "Zarvane" });
+  await expect(page.getByRole("button", { name: "Dark" })).toBeVisible();
+
+  await page.reload();
+  await openApp(page);
+  expect(await documentState(page)).toMatchObject({
+    lang: "en",
+    dir: "ltr",
+    title: "Zarvane",
+    font: expect.not.stringContaining("Yekan"),
+  });
+  expect(errors).toEqual([]);
+});
+
+test("the theme toggle switches the palette and keeps the choice", async ({ page }) => {
+  await openApp(page);
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(await background()).toBe("rgb(242, 245, 248)");
+  await page.getByRole("button", { name: "تاریک" }).click();
+  await expect.poll(() => documentState(page).then((state) => state.theme)).toBe("dark");
+  await expect.poll(background).toBe("rgb(11, 16, 24)");
+
+  await page.reload();
+  await openApp(page);
+  expect((await documentState(page)).theme).toBe("dark");
+});
+
+test("the system theme follows the platform's colour scheme live", async ({ page }) => {
+  await openApp(page);
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect.poll(() => documentState(page).then((state) => state.theme)).toBe("dark");
+  await page.emulateMedia({ colorScheme: "light" });
+  await expect.poll(() => documentState(page).then((state) => state.theme)).toBe("light");
+});
+
+test("text follows the platform's text size within 0.85 to 1.3 times the standard", async ({ page }) => {
+  await openApp(page);
+  const cdp = await page.context().newCDPSession(page);
+  const rootSize = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  for (const [standard, expected] of [
+    [32, "20.8px"],
+    [8, "13.6px"],
+    [18, "18px"],
+  ] as const) {
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard } });
+    await expect.poll(rootSize).toBe(expected);
+  }
+});
+
+test.describe("the session", () => {
+  /** A session of the service's sample user, saved as the sign-in screens save one. */
+  async function signIn(page: Page) {
+    const created = await page.request.post("/__dev/session");
+    const { data } = (await created.json()) as { data: { token: string } };
+    const me = await page.request.get("/api/app/v1/me", {
+      headers: { authorization: `Bearer ${data.token}` },
+    });
+    const user = ((await me.json()) as { data: unknown }).data;
+    await page.evaluate((answer) => window.zvAutomation?.saveSignInAnswer(answer), {
+      token: data.token,
+      user,
+    });
+    return data.token;
+  }
+
+  const sessionOf = (page: Page) => page.evaluate(() => window.zvAutomation?.session());
+
+  test("survives a reload and keeps the token out of the page's storage", async ({ page }) => {
+    await openApp(page);
+    const token = await signIn(page);
+    expect(await sessionOf(page)).toEqual({ signedIn: true, userName: "Sara Rahimi" });
+
+    await page.reload();
+    await openApp(page);
+    await expect.poll(() => sessionOf(page)).toEqual({ signedIn: true, userName: "Sara Rahimi" });
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    expect(stored).not.toContain(token);
+  });
+
+  test("signing out on this device while the service is unreachable still ends signed out", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page);
+    await page.route("**/api/app/v1/**", (route) => route.abort("internetdisconnected"));
+
+    await page.evaluate(() => window.zvAutomation?.signOut(false));
+    expect(await sessionOf(page)).toEqual({ signedIn: false, userName: undefined });
+
+    await page.unroute("**/api/app/v1/**");
+    await page.reload();
+    await openApp(page);
+    expect(await sessionOf(page)).toEqual({ signedIn: false, userName: undefined });
+  });
+
+  test("signing out on all devices while the service is unreachable keeps the session", async ({ page }) => {
+    await openApp(page);
+    await signIn(page);
+    await page.route("**/api/app/v1/**", (route) => route.abort("internetdisconnected"));
+
+    const outcome = await page.evaluate(() =>
+      window.zvAutomation?.signOut(true).then(
+        () => "signed out",
+        () => "refused",
+      ),
+    );
+    expect(outcome).toBe("refused");
+    expect(await sessionOf(page)).toMatchObject({ signedIn: true });
+  });
+});
+
+test.describe("page transitions", () => {
+  /** The names of the CSS animations that start on pages from now on. */
+  async function recordSlides(page: Page) {
+    await page.evaluate(() => {
+      const names: string[] = [];
+      document.addEventListener("animationstart", (event) => names.push(`${event.animationName}`), true);
+      Object.assign(window, { slides: names });
+    });
+    return () =>
+      page.evaluate(() =>
+        (window as unknown as { slides: string[] }).slides.map((name) =>
+          name.replace(/^_?([a-zA-Z]+).*$/, "$1"),
+        ),
+      );
+  }
+
+  test("a pushed page slides in from the end edge, and the page below slides back on return", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const slides = await recordSlides(page);
+    await page.getByRole("button", { name: "جست‌وجو" }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect.poll(slides).toEqual(["fromEnd"]);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(slides).toEqual(["fromEnd", "fromStartThird"]);
+  });
+
+  test("nothing slides when the platform asks for reduced motion", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openApp(page);
+    const slides = await recordSlides(page);
+    await page.getByRole("button", { name: "جست‌وجو" }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.waitForTimeout(400);
+    expect(await slides()).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { ErrorLog } from "../core/errorLog";
+import { frameworkErrorHooks, installErrorHooks } from "./errorHooks";
+
+const at = new Date("2026-03-01T08:00:00.000Z");
+
+/** An event as the page delivers it: a cancelable event carrying the error or the reason. */
+function pageEvent(type: string, fields: Record<string, unknown>): Event {
+  return Object.assign(new Event(type, { cancelable: true }), fields);
+}
+
+describe("error hooks", () => {
+  it("records the page's uncaught errors and rejections as handled platform errors", () => {
+    const errorLog = new ErrorLog(() => at);
+    const page = new EventTarget() as unknown as Window;
+    const remove = installErrorHooks(page, errorLog);
+
+    const thrown = pageEvent("error", { error: new TypeError("x is undefined") });
+    const rejected = pageEvent("unhandledrejection", { reason: new RangeError("out of range") });
+    page.dispatchEvent(thrown);
+    page.dispatchEvent(rejected);
+
+    expect(errorLog.lines).toEqual([
+      "2026-03-01T08:00:00.000Z platform TypeError",
+      "2026-03-01T08:00:00.000Z platform RangeError",
+    ]);
+    expect([thrown.defaultPrevented, rejected.defaultPrevented]).toEqual([true, true]);
+
+    remove();
+    page.dispatchEvent(pageEvent("error", { error: new Error("later") }));
+    expect(errorLog.lines).toHaveLength(2);
+  });
+
+  it("records each of React's reports as a framework error", () => {
+    const errorLog = new ErrorLog(() => at);
+    const hooks = frameworkErrorHooks(errorLog);
+    const info = { componentStack: "" };
+    hooks.onUncaughtError?.(new TypeError("render"), info);
+    hooks.onCaughtError?.(new SyntaxError("boundary"), { ...info, errorBoundary: undefined });
+    hooks.onRecoverableError?.(new Error("hydration"), info);
+    expect(errorLog.lines.map((line) => line.split(" ").slice(1).join(" "))).toEqual([
+      "framework TypeError",
+      "framework SyntaxError",
+      "framework Error",
+    ]);
+  });
+});

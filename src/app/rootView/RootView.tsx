@@ -1,0 +1,53 @@
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import { currentLanguageCode } from "../../core/settings/localeSetting";
+import { AppL10nContext, appL10nForLocale } from "../../l10n/appL10n";
+import { RouterView, type AppRouter } from "../../platform/router";
+import { KitPlatformScope, ModalHost, ToastHost } from "../../ui/feedback";
+import { useListenable } from "../../ui/useListenable";
+import { KitHapticsScope } from "../../ui/views/kitHaptics";
+import { appControllerOf } from "../appControllerContext";
+import { AppThemeContext, buildAppTheme, resolveBrightness } from "../theme/appTheme";
+import { bindDocument } from "./documentBinding";
+import { PageTransitions } from "./pageTransitions";
+import { ScreenWrapper } from "./ScreenWrapper";
+import { useSystemBrightness } from "./systemBrightness";
+import styles from "./RootView.module.css";
+
+/**
+ * The top of the view tree below the AppControllerScope: the language and theme in force (the
+ * settings and the platform's colour scheme, followed live), the kit's platform services, the
+ * router's pages inside the screen wrapper, and the hosts of dialogs, sheets and toasts.
+ */
+export function RootView(props: { router: AppRouter }): ReactNode {
+  const { router } = props;
+  const controller = appControllerOf();
+  const mode = useListenable(controller.themeMode, (setting) => setting.mode);
+  const language = useListenable(controller.locale, currentLanguageCode);
+  const system = useSystemBrightness();
+  const l10n = appL10nForLocale(language);
+  const brightness = resolveBrightness(mode, system);
+  const theme = useMemo(() => buildAppTheme(brightness, language), [brightness, language]);
+  const pages = useRef<HTMLDivElement>(null);
+
+  // Before the browser paints, so a change of language or theme never shows half applied.
+  useLayoutEffect(() => bindDocument(document, l10n, theme), [l10n, theme]);
+
+  return (
+    <AppL10nContext value={l10n}>
+      <AppThemeContext value={theme}>
+        <KitPlatformScope platform={controller.platform}>
+          <KitHapticsScope haptics={controller.platform.haptics}>
+            <div ref={pages} className={styles.root} data-testid="app-root">
+              <ScreenWrapper router={router}>
+                <RouterView router={router} />
+              </ScreenWrapper>
+            </div>
+            <PageTransitions router={router} pages={pages} />
+            <ModalHost />
+            <ToastHost />
+          </KitHapticsScope>
+        </KitPlatformScope>
+      </AppThemeContext>
+    </AppL10nContext>
+  );
+}

@@ -1,0 +1,14 @@
+import { applyDocumentLanguage, type AppL10n } from "../../l10n/appL10n";
+import type { AppTheme } from "../theme/appTheme";
+
+/**
+ * Marks the document with the language, direction and theme in force: `dir` mirrors every
+ * logical property, `data-theme` picks the palette file, and the font list follows the language.
+ */
+export function bindDocument(document: Document, l10n: AppL10n, theme: AppTheme): void {
+  const root = document.documentElement;
+  applyDocumentLanguage(root, l10n);
+  root.dataset.theme = theme.brightness;
+  root.style.setProperty("--zv-font-family", theme.fontFamily);
+  document.title = l10n.t("زروانه", "Zarvane");
+}
