@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { MemoryDisplay } from "../../platform/display/memory";
+import { MemoryLifecycle } from "../../platform/lifecycle/memory";
 import { renderInKit } from "../views/kitTesting";
+import { KitPlatformScope } from "./kitPlatformScope";
 import { ModalHost } from "./ModalHost";
 import { ModalStack } from "./modalStack";
 import { showAppSheet } from "./showAppSheet";
@@ -111,5 +114,22 @@ describe("showAppSheet", () => {
     act(() => fireEvent.click(layer()!));
     act(() => void stack.handleBack());
     expect(await settled(closed)).toBe(expected);
+  });
+});
+
+describe("BottomSheetFrame", () => {
+  it("rises by the height the keyboard covers", () => {
+    const display = new MemoryDisplay();
+    const stack = new ModalStack();
+    renderInKit(
+      <KitPlatformScope platform={{ display, lifecycle: new MemoryLifecycle() }}>
+        <ModalHost stack={stack} />
+      </KitPlatformScope>,
+    );
+    act(() => void showAppSheet("Reply", () => <textarea />, {}, stack));
+    const sheet = screen.getByRole("dialog", { name: "Reply" });
+    expect(sheet.style.transform).toBe("");
+    act(() => display.update({ keyboardInset: 280 }));
+    expect(sheet.style.transform).toBe("translateY(-280px)");
   });
 });
