@@ -54,6 +54,9 @@ export function appL10nOf(): AppL10n {
   return l10n;
 }
 
+/** A second name of `appL10nOf`. */
+export const l10nOf = appL10nOf;
+
 /** The locale of the view tree: always the LocaleSetting's locale, as the root view hands it down. */
 export function currentLocaleOf(): LanguageCode {
   return appL10nOf().languageCode;

@@ -1,0 +1,135 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ErrorLog } from "../../core/errorLog";
+import { appL10nOf } from "../../l10n/appL10n";
+import { memoryPlatformServices } from "../../platform/platformServices";
+import { MemoryPreferences } from "../../platform/preferences/memory";
+import { Router } from "../../platform/router";
+import type { WebSocketOpener } from "../../platform/webSocket/types";
+import { AppController } from "../appController";
+import { appControllerOf } from "../appControllerContext";
+import { AppControllerScope } from "../appControllerScope";
+import { appThemeOf } from "../theme/appTheme";
+import { RootView } from "./RootView";
+
+/** The platform's colour-scheme query, switched by the test. */
+class ColourScheme extends EventTarget {
+  matches = false;
+
+  set(dark: boolean) {
+    this.matches = dark;
+    this.dispatchEvent(new Event("change"));
+  }
+}
+
+let scheme: ColourScheme;
+
+beforeEach(() => {
+  // The language change reloads the configuration: here the network is simply unreachable.
+  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+  scheme = new ColourScheme();
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query) =>
+      (query === "(prefers-color-scheme: dark)"
+        ? scheme
+        : { matches: false, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** A page that shows what the views below the root view read. */
+function Probe(): ReactNode {
+  const l10n = appL10nOf();
+  const theme = appThemeOf();
+  const controller = appControllerOf();
+  return (
+    <p
+      data-testid="probe"
+      data-background={theme.colors.background}
+      data-build={controller.version.buildNumber}
+    >
+      {l10n.t("سلام", "Hello")}
+    </p>
+  );
+}
+
+const noSockets: WebSocketOpener = () => Promise.reject(new Error("no sockets here"));
+
+async function renderApp(stored: Record<string, string> = {}) {
+  const controller = await AppController.start({
+    platform: memoryPlatformServices({ preferences: new MemoryPreferences(Object.entries(stored)) }),
+    baseUrl: "https://service.invalid/api/app/v1",
+    socketOpener: noSockets,
+  });
+  const router = new Router<ReactNode>({
+    routes: [{ path: "/probe", build: () => <Probe /> }],
+    errorPage: () => null,
+    errorLog: new ErrorLog(),
+    initialLocation: "/probe",
+  });
+  render(
+    <AppControllerScope controller={controller}>
+      <RootView router={router} />
+    </AppControllerScope>,
+  );
+  return controller;
+}
+
+function shown() {
+  const root = document.documentElement;
+  const probe = screen.getByTestId("probe");
+  return {
+    text: probe.textContent,
+    background: probe.dataset.background,
+    lang: root.lang,
+    dir: root.dir,
+    theme: root.dataset.theme,
+    title: document.title,
+  };
+}
+
+describe("RootView", () => {
+  it("shows the stored language and theme, and switches both with the settings", async () => {
+    const controller = await renderApp({ locale: "en", theme_mode: "dark" });
+    expect(shown()).toEqual({
+      text: "Hello",
+      background: "#0B1018",
+      lang: "en",
+      dir: "ltr",
+      theme: "dark",
+      title: "Zarvane",
+    });
+    expect(screen.getByTestId("probe").dataset.build).toBe("1");
+
+    await act(() => controller.locale.setLocale("fa"));
+    await act(() => controller.themeMode.setThemeMode("light"));
+    expect(shown()).toEqual({
+      text: "سلام",
+      background: "#F2F5F8",
+      lang: "fa",
+      dir: "rtl",
+      theme: "light",
+      title: "زروانه",
+    });
+    expect(document.documentElement.style.getPropertyValue("--zv-font-family")).toMatch(/^"Yekan"/);
+  });
+
+  it("follows the platform's colour scheme while the mode is system, and only then", async () => {
+    const controller = await renderApp();
+    expect(shown()).toMatchObject({ theme: "light", background: "#F2F5F8" });
+    act(() => scheme.set(true));
+    expect(shown()).toMatchObject({ theme: "dark", background: "#0B1018" });
+
+    await act(() => controller.themeMode.setThemeMode("light"));
+    expect(shown()).toMatchObject({ theme: "light" });
+    act(() => scheme.set(false));
+    act(() => scheme.set(true));
+    expect(shown()).toMatchObject({ theme: "light" });
+  });
+});
