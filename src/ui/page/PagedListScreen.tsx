@@ -6,7 +6,7 @@ import { useOwnedController } from "../load/useOwnedController";
 import type { Listenable } from "../useListenable";
 import { PageAppBar } from "../views";
 import { PagedListBody, type PagedListBodyProps } from "./PagedListBody";
-import styles from "./PagedListScreen.module.css";
+import styles from "./PageFrame.module.css";
 
 export interface PagedListScreenProps<T, X> extends Omit<PagedListBodyProps<T, X>, "loader" | "onReload"> {
   readonly title: string;

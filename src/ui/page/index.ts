@@ -5,3 +5,4 @@ export { PagedListBody, type PagedListBodyProps } from "./PagedListBody";
 export { PagedListFooter } from "./PagedListFooter";
 export { PullToRefresh, type PullToRefreshProps } from "./PullToRefresh";
 export { PagedListScreen, type PagedListScreenProps } from "./PagedListScreen";
+export { PanelListPage, type PanelListPageProps } from "./PanelListPage";
