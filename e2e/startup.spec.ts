@@ -147,6 +147,41 @@ test.describe("the session", () => {
     expect(await sessionOf(page)).toEqual({ signedIn: false, userName: undefined });
   });
 
+  for (const [kind, tampered] of [
+    ["sealed with another key", "ciphertext"],
+    ["not a sealed record at all", "text"],
+  ] as const) {
+    test(`a stored token ${kind} starts the app signed out, without errors`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await openApp(page);
+      await signIn(page);
+      await page.evaluate(async (shape) => {
+        const database = await new Promise<IDBDatabase>((resolve, reject) => {
+          const opening = indexedDB.open("zarvane-secure");
+          opening.onsuccess = () => resolve(opening.result);
+          opening.onerror = () => reject(opening.error);
+        });
+        const record =
+          shape === "ciphertext" ? { iv: new Uint8Array(12), data: new Uint8Array(32).buffer } : "Bearer x";
+        await new Promise<void>((resolve, reject) => {
+          const writing = database
+            .transaction("secrets", "readwrite")
+            .objectStore("secrets")
+            .put(record, "auth_token");
+          writing.onsuccess = () => resolve();
+          writing.onerror = () => reject(writing.error);
+        });
+        database.close();
+      }, tampered);
+
+      await page.reload();
+      await openApp(page);
+      expect(await sessionOf(page)).toEqual({ signedIn: false, userName: undefined });
+      await expect(page).toHaveURL(/\/home$/);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test("signing out on all devices while the service is unreachable keeps the session", async ({ page }) => {
     await openApp(page);
     await signIn(page);
