@@ -1,5 +1,6 @@
 import settingsIcon from "@material-symbols/svg-400/outlined/settings.svg";
 import type { ReactNode } from "react";
+import { OtpVerificationPage, PhoneSignInPage, TelegramSignInPage } from "../../features/auth/signInPages";
 import { providerKindFromValue, type ProviderKind } from "../../features/providers/providerKind";
 import { appL10nOf } from "../../l10n/appL10n";
 import {
@@ -150,20 +151,20 @@ export function buildAppRoutes(sources: AppRouteSources): RouteNode<ReactNode>[]
         {
           path: "login",
           name: "account_login",
-          build: page(["ورود", "Sign in"]),
+          build: () => <PhoneSignInPage />,
           children: [
             {
               path: "verify",
               name: "account_verify",
               placement: "root",
               guard: verifyGuard,
-              build: page(["کد تأیید", "Verification code"]),
+              build: (match) => <OtpVerificationPage extra={match.extra} />,
             },
             {
               path: "telegram",
               name: "account_telegram",
               placement: "root",
-              build: page(["ورود با تلگرام", "Sign in with Telegram"]),
+              build: () => <TelegramSignInPage />,
             },
           ],
         },

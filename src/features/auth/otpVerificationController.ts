@@ -112,6 +112,11 @@ export class OtpVerificationController extends ChangeNotifier {
     }
   }
 
+  /** Ends the screen's flow: answers arriving afterwards change nothing. */
+  disposeController(): void {
+    this.dispose();
+  }
+
   #set(change: Partial<OtpVerificationState>): void {
     this.#state = { ...this.#state, ...change };
     this.notifyListeners();

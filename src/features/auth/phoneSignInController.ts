@@ -102,6 +102,11 @@ export class PhoneSignInController extends ChangeNotifier {
     }
   }
 
+  /** Ends the screen's flow: answers arriving afterwards change nothing. */
+  disposeController(): void {
+    this.dispose();
+  }
+
   #set(change: Partial<PhoneSignInState>): void {
     this.#state = { ...this.#state, ...change };
     this.notifyListeners();

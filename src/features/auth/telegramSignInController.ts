@@ -195,6 +195,11 @@ export class TelegramSignInController extends ChangeNotifier {
     return new Date(this.#options.now().getTime() + ms);
   }
 
+  /** Ends the screen's flow: answers arriving afterwards change nothing. */
+  disposeController(): void {
+    this.dispose();
+  }
+
   #set(change: Partial<TelegramSignInState>): void {
     this.#state = { ...this.#state, ...change };
     this.notifyListeners();
