@@ -54,33 +54,47 @@ async function queueFault(page: Page, fault: Record<string, unknown>): Promise<v
 
 const body = (page: Page) => page.locator("[data-state]").first();
 
-test("a page body goes from skeleton to data, then keeps the data under the banner when the service fails", async ({
-  page,
-}) => {
-  await queueFault(page, { delay_ms: 1_500 });
-  await page.goto(pageUrl);
-  await expect(body(page)).toHaveAttribute("data-state", "loading");
+const texts = {
+  en: { offline: "No internet connection — showing cached data", retry: "Retry" },
+  fa: {
+    offline: "اتصال به اینترنت برقرار نیست؛ نمایش آخرین داده\u200cهای ذخیره\u200cشده",
+    retry: "تلاش مجدد",
+  },
+};
 
-  await expect(body(page)).toHaveAttribute("data-state", "data", { timeout: 10_000 });
-  const rows = page.locator("[data-state='data'] [class*='card']");
-  await expect(rows).toHaveCount(5);
-  const titles = await rows.allTextContents();
+for (const language of ["en", "fa"] as const) {
+  test(`a page body goes from skeleton to data, then keeps the data under the banner when the service fails (${language})`, async ({
+    page,
+  }) => {
+    await queueFault(page, { delay_ms: 1_500 });
+    await page.goto(`${pageUrl}?lang=${language}`);
+    await expect(page.locator("html")).toHaveAttribute("dir", language === "fa" ? "rtl" : "ltr");
+    await expect(body(page)).toHaveAttribute("data-state", "loading");
 
-  await queueFault(page, { status: 503, body: { error: { code: "maintenance", message: "Back at 10:00" } } });
-  await page.getByTestId("reload").click();
-  await expect(body(page)).toHaveAttribute("data-state", "stale-data");
-  await expect(page.getByText("Back at 10:00")).toBeVisible();
-  expect(await page.locator("[data-state] [class*='card']").allTextContents()).toEqual(titles);
+    await expect(body(page)).toHaveAttribute("data-state", "data", { timeout: 10_000 });
+    const rows = page.locator("[data-state='data'] [class*='card']");
+    await expect(rows).toHaveCount(5);
+    const titles = await rows.allTextContents();
 
-  // The connection itself failing: the banner's own offline text, never a technical message.
-  await page.route("**/api/app/v1/home", (route) => route.abort("internetdisconnected"), { times: 1 });
-  await page.getByTestId("reload").click();
-  await expect(page.getByText("No internet connection — showing cached data")).toBeVisible();
-  expect(await page.locator("[data-state] [class*='card']").allTextContents()).toEqual(titles);
+    await queueFault(page, {
+      status: 503,
+      body: { error: { code: "maintenance", message: "Back at 10:00" } },
+    });
+    await page.getByTestId("reload").click();
+    await expect(body(page)).toHaveAttribute("data-state", "stale-data");
+    await expect(page.getByText("Back at 10:00")).toBeVisible();
+    expect(await page.locator("[data-state] [class*='card']").allTextContents()).toEqual(titles);
 
-  await page.getByRole("button", { name: "Retry" }).click();
-  await expect(body(page)).toHaveAttribute("data-state", "data");
-});
+    // The connection itself failing: the banner's own offline text, never a technical message.
+    await page.route("**/api/app/v1/home", (route) => route.abort("internetdisconnected"), { times: 1 });
+    await page.getByTestId("reload").click();
+    await expect(page.getByText(texts[language].offline)).toBeVisible();
+    expect(await page.locator("[data-state] [class*='card']").allTextContents()).toEqual(titles);
+
+    await page.getByRole("button", { name: texts[language].retry }).click();
+    await expect(body(page)).toHaveAttribute("data-state", "data");
+  });
+}
 
 test("an unchanged answer (304) renders no row again", async ({ page }) => {
   await page.goto(pageUrl);
