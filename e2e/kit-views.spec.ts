@@ -52,6 +52,14 @@ test("the back glyph points toward the start edge in both directions", async ({ 
   expect(ltr).toBe("none");
 });
 
+test("a standard icon is drawn from its own SVG file", async ({ page }) => {
+  await open(page, "");
+  const mask = await page
+    .locator("[data-testid=gallery] span[aria-hidden][style*=mask]")
+    .evaluate((icon) => getComputedStyle(icon).maskImage);
+  expect(mask).toMatch(/storefront[^"]*\.svg|data:image\/svg/);
+});
+
 test("a flag is fetched only when a view shows it", async ({ page }) => {
   const flagsFetched = () =>
     new Set(

@@ -2,19 +2,20 @@ import { Fragment, type ReactNode } from "react";
 import { AppCard } from "./AppCard";
 import styles from "./TileGroup.module.css";
 
-/** Rows inside one card, with an indented divider between neighbours. */
-export function TileGroup({
-  children,
-  radius = 14,
-}: {
-  children: readonly ReactNode[];
-  radius?: number;
-}): ReactNode {
+export interface TileGroupProps {
+  readonly children: readonly ReactNode[];
+  /** An indented line between neighbouring rows. */
+  readonly dividers?: boolean;
+  readonly radius?: number;
+}
+
+/** Rows inside one card. */
+export function TileGroup({ children, dividers = true, radius = 14 }: TileGroupProps): ReactNode {
   return (
     <AppCard padding={0} radius={radius} className={styles.group}>
       {children.map((child, i) => (
         <Fragment key={i}>
-          {i > 0 && <hr className={styles.divider} />}
+          {dividers && i > 0 && <hr className={styles.divider} />}
           {child}
         </Fragment>
       ))}

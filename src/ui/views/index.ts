@@ -42,7 +42,7 @@ export { QuickAction, QuickActionRow, type QuickActionProps } from "./QuickActio
 export { SelectChip, type SelectChipProps } from "./SelectChip";
 export { StatTile, type StatTileProps } from "./StatTile";
 export { StatusPill, type ChipTone } from "./StatusPill";
-export { TileGroup } from "./TileGroup";
+export { TileGroup, type TileGroupProps } from "./TileGroup";
 export { AppIconButton, type AppIconButtonProps } from "./AppIconButton";
 export { PageAppBar, type PageAppBarProps } from "./PageAppBar";
 export { TabStrip, type TabStripItem, type TabStripProps } from "./TabStrip";
