@@ -83,6 +83,15 @@ describe("start-up", () => {
     expect(controller.themeMode.mode).toBe(mode);
   });
 
+  it("reads the version record and names the device to the service by its system text", async () => {
+    const { controller } = await startApp({
+      appInfo: { version: "", buildNumber: "41", operatingSystem: "Android 14" },
+    });
+    expect(controller.version).toMatchObject({ version: "0.1.0", buildNumber: "41", platform: "android" });
+    expect(controller.authApi.deviceLabel).toBe("android Android 14");
+    expect(controller.updateState.currentBuild).toBe(41);
+  });
+
   it("after the first frame starts the clock, loads the stored session's user and the configuration", async () => {
     const { controller } = await startApp({ secureStorage: await storedSession() });
     expect(controller.clock.isRunning).toBe(false);

@@ -1,6 +1,7 @@
 import { ApiClient } from "../core/api/apiClient";
 import { commonHeaders } from "../core/api/commonHeaders";
 import { AppClock } from "../core/appClock";
+import { AuthApi } from "../core/auth/authApi";
 import { appVersionFrom, buildNumberOf, type AppVersion } from "../core/appVersion";
 import { JsonFileCache } from "../core/cache/jsonFileCache";
 import { realtimeUrlFromConfig, RemoteConfig, UpdateState } from "../core/config";
@@ -50,6 +51,8 @@ export class AppController {
   readonly clock: AppClock;
   readonly updateState: UpdateState;
   readonly api: ApiClient;
+  /** The road of sign-in and account calls. */
+  readonly authApi: AuthApi;
   readonly session: SessionStore;
   readonly remoteConfig: RemoteConfig;
   readonly priceColors: PriceColorSettings;
@@ -109,8 +112,9 @@ export class AppController {
       },
       jsonDecoder: this.platform.jsonDecoder,
     });
+    this.authApi = new AuthApi(this.api, this.version.osDescription);
     this.session = new SessionStore({
-      api: this.api,
+      api: this.authApi.api,
       cache: this.cache,
       secureStorage: this.platform.secureStorage,
       errorLog: this.errorLog,
