@@ -17,6 +17,18 @@ function ModalLayer(props: { entry: ModalEntry; stack: ModalStack; top: boolean 
     };
   }, []);
 
+  // While it is on top, focus stays inside: Tab never reaches the page below the barrier.
+  useEffect(() => {
+    if (!top) return;
+    const keepFocus = (event: FocusEvent) => {
+      const element = layer.current;
+      if (element?.isConnected && event.target instanceof Node && !element.contains(event.target))
+        element.focus();
+    };
+    document.addEventListener("focusin", keepFocus);
+    return () => document.removeEventListener("focusin", keepFocus);
+  }, [top]);
+
   const close = (value: unknown) => stack.close(entry.id, value);
   const content = entry.render(close);
   return (

@@ -133,3 +133,21 @@ describe("BottomSheetFrame", () => {
     expect(sheet.style.transform).toBe("translateY(-280px)");
   });
 });
+
+it("keeps the focus inside the open dialog and gives it back when it closes", async () => {
+  const outside = document.createElement("button");
+  document.body.append(outside);
+  outside.focus();
+  const stack = setUp();
+  let answer!: Promise<boolean | undefined>;
+  act(() => {
+    answer = showConfirmDialog({ title: "T", message: "M", confirmLabel: "OK" }, stack);
+  });
+  expect(layer()!.contains(document.activeElement)).toBe(true);
+  act(() => outside.focus());
+  expect(layer()!.contains(document.activeElement)).toBe(true);
+  act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+  await answer;
+  expect(document.activeElement).toBe(outside);
+  outside.remove();
+});
