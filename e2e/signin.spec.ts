@@ -1,0 +1,162 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+/** A mobile number no other test uses, in national form. */
+function freshNumber(): string {
+  return `912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  return errors;
+}
+
+async function openApp(page: Page, path: string, language?: "en") {
+  await page.goto(path);
+  await page.waitForFunction(() => window.zvAutomation !== undefined);
+  if (language !== undefined) await page.evaluate((code) => window.zvAutomation?.setLocale(code), language);
+}
+
+async function sentCode(request: APIRequestContext, phone: string): Promise<string> {
+  const answer = await request.get(`/__dev/otp?cc=98&phone=${phone}`);
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: { code: string } }).data.code;
+}
+
+const codeBox = (page: Page, position: number) =>
+  page.getByRole("textbox", { name: new RegExp(`${position}`) });
+
+test("a new number signs up by code, lands on the return target with the welcome, and stays signed in", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  const phone = freshNumber();
+  await openApp(page, "/account/login?returnTo=%2Faccount%2Fwallet");
+  await page.getByLabel("شماره موبایل").fill(`0${phone}`);
+  await page.getByRole("button", { name: "ورود یا ثبت‌نام با موبایل" }).click();
+
+  await expect(page).toHaveURL(/\/account\/login\/verify\?returnTo=%2Faccount%2Fwallet$/);
+  await expect(page.getByText(`+98 ${phone.slice(0, 3)}`)).toBeVisible();
+  const code = await sentCode(request, phone);
+  await expect(codeBox(page, 1)).toBeFocused();
+  await page.keyboard.type(code);
+
+  await expect(page).toHaveURL(/\/account\/wallet$/);
+  await expect(page.getByText("به زروانه خوش آمدید!")).toBeVisible();
+  await page.reload();
+  await page.waitForFunction(() => window.zvAutomation !== undefined);
+  await expect(page).toHaveURL(/\/account\/wallet$/);
+  expect(await page.evaluate(() => window.zvAutomation?.session().signedIn)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test("the sign-in screens' code is fetched only when a sign-in screen opens", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.resourceType() === "script") scripts.push(new URL(sent.url()).pathname);
+  });
+  await openApp(page, "/home");
+  await expect(page.getByRole("navigation").first()).toBeVisible();
+  expect(scripts.some((path) => path.includes("signInScreens"))).toBe(false);
+
+  await openApp(page, "/account/login");
+  await expect(page.getByLabel("شماره موبایل")).toBeVisible();
+  expect(scripts.some((path) => path.includes("signInScreens"))).toBe(true);
+});
+
+test("a wrong code keeps the boxes filled with the service's error, and after five the code is void", async ({
+  page,
+  request,
+}) => {
+  const phone = freshNumber();
+  await openApp(page, "/account/login", "en");
+  await page.getByLabel("Mobile number").fill(phone);
+  await page.keyboard.press("Enter");
+  await expect(codeBox(page, 1)).toBeFocused();
+  const code = await sentCode(request, phone);
+  const wrong = code === "000000" ? "111111" : "000000";
+
+  for (const message of [
+    "Wrong code; 4 tries left.",
+    "Wrong code; 3 tries left.",
+    "Wrong code; 2 tries left.",
+    "Wrong code; 1 tries left.",
+    "Too many wrong codes; ask for a new one.",
+  ]) {
+    await codeBox(page, 1).click();
+    await page.keyboard.insertText(wrong);
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(codeBox(page, 6)).toHaveValue(wrong.slice(-1));
+  }
+
+  await codeBox(page, 1).click();
+  await page.keyboard.insertText(code);
+  await expect(page.getByText("There is no valid code for this number; ask for a new one.")).toBeVisible();
+  await expect(page).toHaveURL(/\/account\/login\/verify$/);
+  expect(await page.evaluate(() => window.zvAutomation?.session().signedIn)).toBe(false);
+});
+
+test("a send refused for the number counts down on the button, and another number may be sent at once", async ({
+  page,
+  browser,
+}) => {
+  const phone = freshNumber();
+  const first = await browser.newPage();
+  await openApp(first, "/account/login", "en");
+  await first.getByLabel("Mobile number").fill(phone);
+  await first.getByRole("button", { name: "Sign in or register by phone" }).click();
+  await expect(first).toHaveURL(/\/verify$/);
+  await first.close();
+
+  await openApp(page, "/account/login", "en");
+  await page.getByLabel("Mobile number").fill(phone);
+  await page.getByRole("button", { name: "Sign in or register by phone" }).click();
+  await expect(page.getByText("A new code can be sent a little later.")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Try again in \d+ s$/ })).toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await expect(page.getByLabel("Mobile number")).toHaveValue(phone);
+
+  await page.getByLabel("Mobile number").fill(freshNumber());
+  await page.getByRole("button", { name: "Sign in or register by phone" }).click();
+  await expect(page).toHaveURL(/\/verify$/);
+});
+
+test.describe("Telegram", () => {
+  // The bot's control answers the newest waiting request, so these run one after the other.
+  test.describe.configure({ mode: "serial" });
+
+  test("an approved request signs the new account in and returns with the welcome", async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, "/account/login/telegram?returnTo=%2Fsupport", "en");
+    await expect(page.getByTestId("telegram-number")).toHaveText(/^[0-9]+$/);
+    await expect(page.getByRole("button", { name: "Open Telegram" })).toBeEnabled();
+    const approved = await request.post("/__dev/telegram", {
+      data: { decision: "approve", phone: `+98${freshNumber()}` },
+    });
+    expect(approved.status()).toBe(200);
+
+    await expect(page).toHaveURL(/\/support$/);
+    await expect(page.getByText("Welcome to Zarvane!")).toBeVisible();
+    expect(await page.evaluate(() => window.zvAutomation?.session().signedIn)).toBe(true);
+  });
+
+  test("a declined request says so and Retry asks for a new one", async ({ page, request }) => {
+    await openApp(page, "/account/login/telegram", "en");
+    const number = page.getByTestId("telegram-number");
+    await expect(number).toHaveText(/^[0-9]+$/);
+    expect((await request.post("/__dev/telegram", { data: { decision: "deny" } })).status()).toBe(200);
+
+    await expect(page.getByText("Sign-in was declined in Telegram.")).toBeVisible();
+    const starts = page.waitForResponse((answer) => answer.url().endsWith("/auth/telegram/start"));
+    await page.getByRole("button", { name: "Retry" }).click();
+    expect((await starts).status()).toBe(200);
+    await expect(page.getByText("Sign-in was declined in Telegram.")).toBeHidden();
+    await expect(page.getByRole("button", { name: "Open Telegram" })).toBeVisible();
+    expect(await page.evaluate(() => window.zvAutomation?.session().signedIn)).toBe(false);
+  });
+});
