@@ -1,4 +1,5 @@
-import { use, type ReactNode } from "react";
+import { use, useEffect, type ReactNode } from "react";
+import { AppThemeContext } from "../../app/theme/appTheme";
 import { appL10nOf } from "../../l10n/appL10n";
 import { homeLocation } from "../../platform/router/appLocation";
 import { RouterContext } from "../../platform/router/routerContext";
@@ -34,6 +35,13 @@ export type PageAppBarProps =
 export function PageAppBar(props: PageAppBarProps): ReactNode {
   const { t } = appL10nOf();
   const router = use(RouterContext);
+  const theme = use(AppThemeContext);
+  const background = theme?.colors.background;
+  // The browser's bar above the page takes the bar's colour and picks light or dark icons for it.
+  useEffect(() => {
+    if (background === undefined) return;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", background);
+  }, [background]);
   const goHome = () => router?.go(homeLocation);
   const back = (onTap: () => void) => <AppIconButton icon="back" label={t("بازگشت", "Back")} onTap={onTap} />;
   const settings = (onTap: () => void) => (

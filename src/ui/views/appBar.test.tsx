@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { AppThemeContext, buildAppTheme } from "../../app/theme/appTheme";
 import { MemoryHaptics } from "../../platform/haptics/memory";
 import { RouterContext, type AppRouter } from "../../platform/router/routerContext";
 import { AppIconButton } from "./AppIconButton";
@@ -59,6 +60,24 @@ describe("PageAppBar", () => {
     renderInKit(<PageAppBar variant="pushed" onBack={() => {}} title="تنظیمات" />, { language: "fa" });
     expect(screen.getByRole("button", { name: "بازگشت" })).toBeTruthy();
   });
+});
+
+it("gives the browser's bar the app bar's colour of the theme", () => {
+  const meta = document.head.appendChild(document.createElement("meta"));
+  meta.name = "theme-color";
+  const { rerender } = renderInKit(
+    <AppThemeContext value={buildAppTheme("dark", "en")}>
+      <PageAppBar variant="pushed" onBack={() => {}} />
+    </AppThemeContext>,
+  );
+  expect(meta.content).toBe("#0B1018");
+  rerender(
+    <AppThemeContext value={buildAppTheme("light", "en")}>
+      <PageAppBar variant="pushed" onBack={() => {}} />
+    </AppThemeContext>,
+  );
+  expect(meta.content).toBe("#F2F5F8");
+  meta.remove();
 });
 
 describe("TabStrip", () => {
