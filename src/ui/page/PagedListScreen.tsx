@@ -22,9 +22,10 @@ export interface PagedListScreenProps<T, X> extends Omit<PagedListBodyProps<T, X
 export function PagedListScreen<T, X = never>(props: PagedListScreenProps<T, X>): ReactNode {
   const { api, session, path, decoders, accountDataRevision } = props;
   const language = appL10nOf().languageCode;
+  // Made once per path: decoders written inline at the call site must not start the list afresh.
   const loader = useOwnedController(
     () => new CachedListLoader(api, session, path, decoders),
-    [api, session, path, decoders],
+    [api, session, path],
   );
 
   useEffect(() => {

@@ -27,9 +27,10 @@ export interface PanelListPageProps<T> {
 export function PanelListPage<T>(props: PanelListPageProps<T>): ReactNode {
   const { api, session, path, decoder, accountDataRevision } = props;
   const language = appL10nOf().languageCode;
+  // Made once per path: a decoder written inline at the call site must not start the page afresh.
   const loader = useOwnedController(
     () => new CachedResourceLoader(api, session, path, decoder),
-    [api, session, path, decoder],
+    [api, session, path],
   );
 
   useEffect(() => {
