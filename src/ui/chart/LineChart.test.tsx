@@ -70,6 +70,21 @@ describe("LineChart", () => {
     expect(haptics.played).toEqual([]);
   });
 
+  it("draws nothing for one value but still heads it with that value", () => {
+    const { container } = renderInKit(
+      <LineChart
+        values={[7]}
+        labels={["Now"]}
+        valueFormatter={(value) => `$${value}`}
+        height={160}
+        strokeWidth={2.2}
+        interactive
+      />,
+    );
+    expect(container.querySelector("svg")).toBeNull();
+    expect(screen.getByTestId("chart-header").textContent).toBe("Now$7");
+  });
+
   it("draws time left to right in Persian as well", () => {
     const { container } = renderInKit(
       <LineChart values={values} height={57} strokeWidth={1.75} interactive={false} />,
