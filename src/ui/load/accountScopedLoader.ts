@@ -111,6 +111,6 @@ export abstract class AccountScopedLoader<T> extends ChangeNotifier {
     this.resetHeld();
     this.notifyUnlessDisposed();
     const key = this.#key;
-    if (token !== undefined && key !== undefined) void this.reload(key, true).catch(() => {});
+    if (token !== undefined && key !== undefined) void this.reload(key, true);
   }
 }
