@@ -237,6 +237,26 @@ describe("lifecycle", () => {
 });
 
 describe("realtime", () => {
+  it("connects once the configuration names the endpoint, and leaves when it names none", async () => {
+    const { controller } = await startApp();
+    const realtime = controller.realtimeClient();
+    realtime.addChannelListener("calendar", () => {});
+    controller.onFirstFrame();
+    await vi.waitFor(() => expect(realtime.isChannelLive("calendar")).toBe(true));
+
+    await fetch(`${service.url}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        path: "/api/app/v1/config",
+        status: 200,
+        body: { data: { realtime: { enabled: false, url: "ws://127.0.0.1:1/app/x" } } },
+      }),
+    });
+    controller.refreshRemoteConfig();
+    await vi.waitFor(() => expect(realtime.isChannelLive("calendar")).toBe(false));
+  });
+
   it("signs a private channel for the session of the moment", async () => {
     const { controller } = await startApp({ secureStorage: await storedSession() });
     controller.onFirstFrame();
