@@ -84,6 +84,21 @@ describe("CachedListLoader", () => {
     expect(api.requests).toHaveLength(3);
   });
 
+  it("starts over from page 1 when an unchanged page 1 answers a reload of a longer list", async () => {
+    const { api, loader } = setUp();
+    const first = { items: [1, 2], note: "n" };
+    void loader.reloadPagedList("en");
+    await settle();
+    await api.request(0).answer(first, { has_more: true });
+    void loader.loadNextPage();
+    await settle();
+    await api.request(1).answer(page(3), { has_more: true });
+    void loader.reloadPagedList("en", { force: true });
+    await settle();
+    await api.request(2).answer(first, { has_more: true });
+    expect([ids(loader), loader.page]).toEqual([[1, 2], 1]);
+  });
+
   it("never appends to a page 1 that is only the cached copy", async () => {
     const { api, loader } = setUp();
     await loadFirst(api, loader);

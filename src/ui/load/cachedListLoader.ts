@@ -139,6 +139,8 @@ export class CachedListLoader<T, X = never> extends AccountScopedLoader<readonly
       const items = decodeAnswer(this.#decoders.list, response.data);
       this.#page += 1;
       this.#hasMore = hasMore(response) && items.length > 0;
+      // The list now holds more than page 1, so an unchanged page 1 later cannot stand for it.
+      this.#lastRaw = undefined;
       this.currentState = loaded([...(loadStateValue(this.currentState) ?? []), ...items]);
     } catch (error) {
       const current = this.isCurrentLoad(ticket);
