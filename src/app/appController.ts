@@ -68,9 +68,9 @@ export class AppController {
   #resumed: boolean;
 
   /**
-   * Reads what the app needs before its first screen, all at once: the preferences, the session
-   * token (any failure of the read starts signed out); the platform bundle has opened the cache
-   * directory, and the version record is read from the platform's app information.
+   * Reads what the app needs before its first screen, both at once: the preferences and the
+   * session token (any failure of the read starts signed out). The platform bundle has opened the
+   * cache directory already, and the version record comes from the platform's app information.
    */
   static async start(options: AppControllerOptions): Promise<AppController> {
     const { platform } = options;
