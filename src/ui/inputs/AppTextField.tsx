@@ -112,7 +112,9 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
         {maxLines > 1 ? (
           <textarea
             {...shared}
-            rows={Math.min(maxLines, 4)}
+            rows={1}
+            // Grows with its text up to maxLines lines, then scrolls.
+            style={{ maxBlockSize: `calc(${maxLines} * 1.4em + 24px)` }}
             inputMode={keyboardType ? inputModes[keyboardType] : "text"}
           />
         ) : (
