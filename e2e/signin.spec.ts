@@ -124,6 +124,28 @@ test("a send refused for the number counts down on the button, and another numbe
   await expect(page).toHaveURL(/\/verify$/);
 });
 
+test("the number field reads Persian digits, refuses letters, and keeps the number when the service is out of reach", async ({
+  page,
+}) => {
+  await openApp(page, "/account/login", "en");
+  const field = page.getByLabel("Mobile number");
+  await field.pressSequentially("+۹۸ ۹۱۲x");
+  await expect(field).toHaveValue("+98 912");
+  await field.pressSequentially("۱۲۳۴۵۶۷");
+  await expect(field).toHaveValue("+98 9121234567");
+
+  await page.route("**/auth/otp/send", (route) => route.abort("internetdisconnected"));
+  await page.getByRole("button", { name: "Sign in or register by phone" }).click();
+  await expect(page.getByText("Something went wrong.")).toBeVisible();
+  await expect(field).toHaveValue("+98 9121234567");
+  await expect(page).toHaveURL(/\/account\/login$/);
+
+  await page.unroute("**/auth/otp/send");
+  const sent = page.waitForRequest((request) => request.url().endsWith("/auth/otp/send"));
+  await page.getByRole("button", { name: "Sign in or register by phone" }).click();
+  expect((await sent).postDataJSON()).toEqual({ phone: "9121234567", cc: 98 });
+});
+
 test.describe("Telegram", () => {
   // The bot's control answers the newest waiting request, so these run one after the other.
   test.describe.configure({ mode: "serial" });
