@@ -1,4 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import { InAppMessageHost } from "../../features/installation";
+import { UpdatePromptHost } from "../../features/updates";
 import { currentLanguageCode } from "../../core/settings/localeSetting";
 import { AppL10nContext, appL10nForLocale } from "../../l10n/appL10n";
 import { RouterView, type AppRouter } from "../../platform/router";
@@ -38,7 +40,11 @@ export function RootView(props: { router: AppRouter }): ReactNode {
         <KitPlatformScope platform={controller.platform}>
           <KitHapticsScope haptics={controller.platform.haptics}>
             <div ref={pages} className={styles.root} data-testid="app-root">
-              <ScreenWrapper router={router}>
+              <ScreenWrapper
+                router={router}
+                updatePromptHost={UpdatePromptHost}
+                messageHost={InAppMessageHost}
+              >
                 <RouterView router={router} />
               </ScreenWrapper>
             </div>

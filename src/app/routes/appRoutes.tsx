@@ -1,6 +1,8 @@
 import settingsIcon from "@material-symbols/svg-400/outlined/settings.svg";
 import type { ReactNode } from "react";
 import { OtpVerificationPage, PhoneSignInPage, TelegramSignInPage } from "../../features/auth/signInPages";
+import { AboutRoutePage, ReleaseNotesRoutePage, SettingsRoutePage } from "../../features/settings";
+import { UpdateRequiredScreen } from "../../features/updates";
 import { providerKindFromValue, type ProviderKind } from "../../features/providers/providerKind";
 import { appL10nOf } from "../../l10n/appL10n";
 import {
@@ -232,7 +234,7 @@ export function buildAppRoutes(sources: AppRouteSources): RouteNode<ReactNode>[]
   ];
 
   return [
-    { path: "/update-required", build: page(["به‌روزرسانی لازم است", "Update required"]) },
+    { path: "/update-required", build: () => <UpdateRequiredScreen /> },
     { shell: branches, build: (view: ShellView<ReactNode>) => <HomeShell view={view} /> },
     {
       path: "/radar/uptime/:category/:slug",
@@ -328,15 +330,13 @@ export function buildAppRoutes(sources: AppRouteSources): RouteNode<ReactNode>[]
     {
       path: "/settings",
       name: "settings",
-      build: page(["تنظیمات", "Settings"]),
+      build: () => <SettingsRoutePage />,
       children: [
         {
           path: "about",
           name: "about",
-          build: page(["درباره", "About"]),
-          children: [
-            { path: "changelog", name: "changelog", build: page(["یادداشت‌های انتشار", "Release notes"]) },
-          ],
+          build: () => <AboutRoutePage />,
+          children: [{ path: "changelog", name: "changelog", build: () => <ReleaseNotesRoutePage /> }],
         },
       ],
     },

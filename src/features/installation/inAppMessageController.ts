@@ -117,6 +117,11 @@ export class InAppMessageController extends ChangeNotifier {
     }
   }
 
+  /** The host went away: no timer, no listeners, and answers still on their way are dropped. */
+  disposeController(): void {
+    this.dispose();
+  }
+
   override dispose(): void {
     this.#cancelTimer();
     for (const stop of this.#stops.splice(0)) stop();

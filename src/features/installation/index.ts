@@ -1,0 +1,1 @@
+export { InAppMessageHost } from "./InAppMessageHost";

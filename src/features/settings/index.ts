@@ -1,0 +1,3 @@
+export { showErrorReport } from "./errorReport";
+export { AboutRoutePage, ReleaseNotesRoutePage, SettingsRoutePage } from "./settingsPages";
+export { showWidgetGuide } from "./widgetGuide";

@@ -1,0 +1,23 @@
+import type { ReactNode } from "react";
+import { appL10nOf, type AppL10n } from "../../l10n/appL10n";
+import { showAppSheet } from "../../ui/feedback/showAppSheet";
+import { textStyleClass } from "../../ui/views/textStyles";
+import styles from "./Settings.module.css";
+
+function WidgetGuideText(): ReactNode {
+  const { t } = appL10nOf();
+  // A page in a browser cannot put a widget on the home screen; what it can offer is its own icon there.
+  return (
+    <p className={`${styles.guide} ${textStyleClass("textBody")}`}>
+      {t(
+        "نسخهٔ وب زروانه ویجت صفحهٔ اصلی ندارد. به‌جای آن می‌توانید زروانه را به صفحهٔ اصلی اضافه کنید: منوی مرورگر را باز کنید و «افزودن به صفحهٔ اصلی» را انتخاب کنید.",
+        "The web version of Zarvane has no home-screen widget. Instead, you can add Zarvane to your home screen: open your browser’s menu and choose Add to Home screen.",
+      )}
+    </p>
+  );
+}
+
+/** The home-screen widget guide; completes when the sheet is closed, which changes nothing. */
+export async function showWidgetGuide(l10n: AppL10n): Promise<void> {
+  await showAppSheet(l10n.t("ویجت‌ها", "Widgets"), () => <WidgetGuideText />);
+}

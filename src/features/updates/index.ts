@@ -1,0 +1,3 @@
+export { ChangelogEntryView } from "./ChangelogEntryView";
+export { UpdatePromptHost } from "./UpdatePromptHost";
+export { UpdateRequiredScreen } from "./UpdateRequiredScreen";
