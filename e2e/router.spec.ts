@@ -4,6 +4,11 @@ const shownPage = (page: Page) => page.locator('[data-visible="true"]');
 const title = (page: Page) => shownPage(page).getByRole("heading", { level: 1 });
 const barItem = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
 
+// These checks read the English texts; a fresh installation starts in Persian.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+});
+
 async function expectAt(page: Page, path: string, heading: string): Promise<void> {
   await expect(title(page)).toHaveText(heading);
   expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(path);
@@ -39,6 +44,8 @@ test.describe("redirects when the app is opened at a location", () => {
 
   test("a link of the app's scheme handed over while running opens its page", async ({ page }) => {
     await page.goto("/home");
+    // The app takes links once it runs: after its first page is shown.
+    await expectAt(page, "/home", "Home");
     await page.evaluate(() => window.zarvaneDeepLink?.("zarvane://symbols/gold?range=1w"));
     await expectAt(page, "/symbols/gold?range=1w", "Symbol");
     await expect(shownPage(page).getByText("gold", { exact: true })).toBeVisible();
