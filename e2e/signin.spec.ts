@@ -167,6 +167,32 @@ test.describe("Telegram", () => {
     expect(await page.evaluate(() => window.zvAutomation?.session().signedIn)).toBe(true);
   });
 
+  test("status polls stop while the app is in the background and resume at once on return", async ({
+    page,
+  }) => {
+    const polls: number[] = [];
+    page.on("request", (sent) => {
+      if (sent.url().includes("/auth/telegram/status")) polls.push(Date.now());
+    });
+    const setVisibility = (state: "visible" | "hidden") =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, "visibilityState", { value, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await openApp(page, "/account/login/telegram", "en");
+    await expect.poll(() => polls.length).toBeGreaterThanOrEqual(2);
+
+    await setVisibility("hidden");
+    const hiddenAt = polls.length;
+    await page.waitForTimeout(4_500);
+    expect(polls.length).toBe(hiddenAt);
+
+    const shownAt = Date.now();
+    await setVisibility("visible");
+    await expect.poll(() => polls.length).toBe(hiddenAt + 1);
+    expect((polls.at(-1) ?? 0) - shownAt).toBeLessThan(1_000);
+  });
+
   test("a declined request says so and Retry asks for a new one", async ({ page, request }) => {
     await openApp(page, "/account/login/telegram", "en");
     const number = page.getByTestId("telegram-number");
