@@ -5,13 +5,15 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { expect, test, type Page } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
+import { startDevService, type StartedDevService } from "../devservice/testing";
 
 // The test page is built on its own, so nothing of it reaches the app's bundle; its API calls go
-// through the preview server to the development service the browser tests run against.
+// through the preview server to a development service of this file's own, whose resets and faults
+// cannot disturb the specs running beside it.
 const fixtureRoot = fileURLToPath(new URL("./fixtures/kit-load/", import.meta.url));
-const servicePort = Number(process.env.ZV_E2E_PORT ?? 8199);
-const serviceUrl = `http://127.0.0.1:${servicePort}`;
 
+let service: StartedDevService;
+let serviceUrl = "";
 let outDir = "";
 let server: PreviewServer | undefined;
 let pageUrl = "";
@@ -19,6 +21,8 @@ let pageUrl = "";
 test.describe.configure({ mode: "serial" });
 
 test.beforeAll(async () => {
+  service = await startDevService();
+  serviceUrl = service.url;
   outDir = await mkdtemp(join(tmpdir(), "zv-kit-load-"));
   const shared = { configFile: false as const, root: fixtureRoot, logLevel: "warn" as const };
   await build({
@@ -38,11 +42,12 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await server?.close();
+  await service.close();
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${serviceUrl}/__dev/reset`);
+test.beforeEach(async () => {
+  await service.reset();
 });
 
 async function queueFault(page: Page, fault: Record<string, unknown>): Promise<void> {
