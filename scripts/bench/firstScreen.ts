@@ -3,12 +3,14 @@
 // Chunks loaded on demand (features, flags, the JSON worker) are not counted.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, type Rollup } from "vite";
 import type { Benchmark } from "../bench";
 
 const budgetBytes = 100 * 1024;
+const projectRoot = fileURLToPath(new URL("../../", import.meta.url));
 
 type OutputItem = Rollup.OutputChunk | Rollup.OutputAsset;
 
@@ -35,6 +37,25 @@ function firstScreenChunks(output: readonly OutputItem[]): Rollup.OutputChunk[] 
   return [...seen].flatMap((name) => chunks.get(name) ?? []);
 }
 
+/** The folder a module counts under: its package, or its first three path levels in the project. */
+function folderOf(id: string): string {
+  const packagePath = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  if (packagePath) return packagePath[1] ?? id;
+  return relative(projectRoot, id).split(sep).slice(0, 3).join("/");
+}
+
+/** The largest contributors, by their code before minification: where to look when over budget. */
+function largestFolders(chunks: readonly Rollup.OutputChunk[], count: number): [string, number][] {
+  const sizes = new Map<string, number>();
+  for (const chunk of chunks) {
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      const folder = folderOf(id);
+      sizes.set(folder, (sizes.get(folder) ?? 0) + module.renderedLength);
+    }
+  }
+  return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
 const benchmark: Benchmark = {
   name: "first screen JavaScript",
   async run() {
@@ -45,10 +66,14 @@ const benchmark: Benchmark = {
         build: { outDir, emptyOutDir: true, sourcemap: false },
       });
       let total = 0;
-      for (const chunk of firstScreenChunks(outputsOf(result))) {
+      const chunks = firstScreenChunks(outputsOf(result));
+      for (const chunk of chunks) {
         const gzipped = gzipSync(chunk.code, { level: 9 }).length;
         total += gzipped;
         console.log(`${chunk.fileName}: ${chunk.code.length} B, ${gzipped} B gzipped`);
+      }
+      for (const [folder, size] of largestFolders(chunks, 12)) {
+        console.log(`  ${folder}: ${(size / 1024).toFixed(1)} KB before minification`);
       }
       const verdict = total <= budgetBytes ? "within" : "OVER";
       console.log(
