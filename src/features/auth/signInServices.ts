@@ -1,28 +1,14 @@
 import { appControllerOf } from "../../app/appControllerContext";
-import type { AppController } from "../../app/appController";
-import { AuthApi } from "../../core/auth/authApi";
+import { readReturnTo } from "../../app/routes/returnTo";
 import { appL10nOf } from "../../l10n/appL10n";
 import { routeLocationOf, routerOf } from "../../platform/router";
-import { readReturnTo } from "../../app/routes/returnTo";
 import type { SignInCompletion } from "./completeSignIn";
-
-const authApis = new WeakMap<AppController, AuthApi>();
-
-/** The sign-in and account road of the app: one per AppController. */
-function authApiOf(controller: AppController): AuthApi {
-  let authApi = authApis.get(controller);
-  if (authApi === undefined) {
-    authApi = new AuthApi(controller.api, controller.version.osDescription);
-    authApis.set(controller, authApi);
-  }
-  return authApi;
-}
 
 /** What the sign-in screens use of the app; call it while rendering. */
 export function useSignInServices() {
   const controller = appControllerOf();
   return {
-    authApi: authApiOf(controller),
+    authApi: controller.authApi,
     session: controller.session,
     clock: controller.clock,
     remoteConfig: controller.remoteConfig,
