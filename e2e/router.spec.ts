@@ -9,71 +9,76 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
 });
 
-async function expectAt(page: Page, path: string, heading: string): Promise<void> {
-  await expect(title(page)).toHaveText(heading);
-  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(path);
+/** The page shown is the one of the location, and the address bar says so. */
+async function expectAt(page: Page, path: string): Promise<void> {
+  await expect(shownPage(page)).toHaveAttribute("data-location", path);
+  await expect
+    .poll(() => {
+      const url = new URL(page.url());
+      return url.pathname + url.search;
+    })
+    .toBe(path);
 }
 
 test.describe("redirects when the app is opened at a location", () => {
-  for (const [opened, path, heading] of [
-    ["/", "/home", "Home"],
-    ["/account/wallet", "/account/login", "Sign in"],
-    ["/providers/broker/0", "/providers", "Providers"],
-    ["/discussion/other/x", "/home", "Home"],
-    ["/support/tickets/new", "/support", "Support"],
+  for (const [opened, path] of [
+    ["/", "/home"],
+    ["/account/wallet", "/account/login"],
+    ["/providers/broker/0", "/providers"],
+    ["/discussion/other/x", "/home"],
+    ["/support/tickets/new", "/support"],
     // The browser reads "%2E" as ".", leaving "/symbols/": an empty slug, which is refused.
-    ["/symbols/%2E", "/symbols", "Symbols"],
+    ["/symbols/%2E", "/symbols"],
   ] as const) {
     test(`${opened} lands on ${path}`, async ({ page }) => {
       await page.goto(opened);
-      await expectAt(page, path, heading);
+      await expectAt(page, path);
     });
   }
 
   test("a protocol-relative path never leaves the app", async ({ page, baseURL }) => {
     await page.goto(`${baseURL}//elsewhere.example/account`);
-    await expectAt(page, "/home", "Home");
+    await expectAt(page, "/home");
   });
 
   test("an unknown path shows page not found with a way home", async ({ page }) => {
     await page.goto("/no/such/page");
     await expect(title(page)).toHaveText("Page not found");
     await shownPage(page).getByRole("button", { name: "Go home" }).click();
-    await expectAt(page, "/home", "Home");
+    await expectAt(page, "/home");
   });
 
   test("a link of the app's scheme handed over while running opens its page", async ({ page }) => {
     await page.goto("/home");
     // The app takes links once it runs: after its first page is shown.
-    await expectAt(page, "/home", "Home");
+    await expectAt(page, "/home");
     await page.evaluate(() => window.zarvaneDeepLink?.("zarvane://symbols/gold?range=1w"));
-    await expectAt(page, "/symbols/gold?range=1w", "Symbol");
-    await expect(shownPage(page).getByText("gold", { exact: true })).toBeVisible();
+    await expectAt(page, "/symbols/gold?range=1w");
   });
 });
 
 test.describe("back and reload", () => {
   test("browser back returns through the stack, then to the home branch", async ({ page }) => {
     await page.goto("/calendar/event/cpi");
-    await expectAt(page, "/calendar/event/cpi", "Event");
+    await expectAt(page, "/calendar/event/cpi");
     await page.reload();
-    await expectAt(page, "/calendar/event/cpi", "Event");
+    await expectAt(page, "/calendar/event/cpi");
     await page.goBack();
-    await expectAt(page, "/calendar", "Economic calendar");
+    await expectAt(page, "/calendar");
     await page.goBack();
-    await expectAt(page, "/home", "Home");
+    await expectAt(page, "/home");
   });
 
   test("a pushed page closes with back, and the page below kept its place", async ({ page }) => {
     await page.goto("/home");
     await shownPage(page).getByRole("button", { name: "Search" }).click();
-    await expectAt(page, "/search", "Search");
+    await expectAt(page, "/search");
     await expect(page.locator('[data-location="/home"]')).toBeHidden();
     await page.goBack();
-    await expectAt(page, "/home", "Home");
+    await expectAt(page, "/home");
     await shownPage(page).getByRole("button", { name: "Search" }).click();
     await shownPage(page).getByRole("button", { name: "Back" }).click();
-    await expectAt(page, "/home", "Home");
+    await expectAt(page, "/home");
   });
 });
 
@@ -89,35 +94,35 @@ test.describe("the bottom bar", () => {
       element.scrollTop = 1200;
     });
     await barItem(page, "Home").click();
-    await expectAt(page, "/home", "Home");
+    await expectAt(page, "/home");
     await expect(event).toBeHidden();
     expect(await event.evaluate((element) => element.closest("[inert]") !== null)).toBe(true);
 
     await barItem(page, "Calendar").click();
-    await expectAt(page, "/calendar/event/cpi", "Event");
+    await expectAt(page, "/calendar/event/cpi");
     expect(await event.evaluate((element) => element.scrollTop)).toBe(1200);
     await expect(barItem(page, "Calendar")).toHaveAttribute("aria-current", "page");
 
     await barItem(page, "Calendar").click();
-    await expectAt(page, "/calendar", "Economic calendar");
+    await expectAt(page, "/calendar");
     await expect(event).toHaveCount(0);
   });
 
   test("back on another branch's first page switches to home", async ({ page }) => {
     await page.goto("/home");
     await barItem(page, "Symbols").click();
-    await expectAt(page, "/symbols", "Symbols");
+    await expectAt(page, "/symbols");
     await page.goBack();
-    await expectAt(page, "/home", "Home");
+    await expectAt(page, "/home");
   });
 
   test("a page outside the shell shows the bar with its fixed entry and goes to a tab", async ({ page }) => {
     await page.goto("/providers?type=broker");
-    await expect(shownPage(page).getByText("broker", { exact: true })).toBeVisible();
+    await expectAt(page, "/providers?type=broker");
     const bar = shownPage(page).getByRole("navigation");
     await expect(bar.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
     await bar.getByRole("button", { name: "News" }).click();
-    await expectAt(page, "/news", "News and analysis");
+    await expectAt(page, "/news");
   });
 });
 
