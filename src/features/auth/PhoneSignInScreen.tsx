@@ -3,8 +3,6 @@ import { useState, type ReactNode } from "react";
 import { BrandLogo } from "../../app/shell/BrandLogo";
 import { withReturnTo } from "../../app/routes/returnTo";
 import { configLink } from "../../core/config/remoteConfig";
-import { readBool } from "../../core/json/jsonReaders";
-import { isJsonObject, jsonMember, type JsonObject } from "../../core/json/jsonValue";
 import { appL10nOf } from "../../l10n/appL10n";
 import { routerOf } from "../../platform/router";
 import { hideKeyboard } from "../../ui/feedback/hideKeyboard";
@@ -22,17 +20,12 @@ import { CooldownButton } from "./CooldownButton";
 import { phoneCountries, type PhoneCountry } from "./phoneCountry";
 import { PhoneSignInController } from "./phoneSignInController";
 import { signInErrorText } from "./signInError";
+import { telegramLoginEnabled } from "./telegramLoginFlag";
 import { SignInHeader, SignInPageLayout } from "./SignInPageLayout";
 import { useSignInCompletion, useSignInServices } from "./signInServices";
 import styles from "./PhoneSignInScreen.module.css";
 
 const termsFallbackUrl = "https://zarvane.com/terms/";
-
-/** Telegram sign-in is offered unless the configuration's flags say `telegram_login` false. */
-export function telegramLoginEnabled(config: JsonObject): boolean {
-  const flags = jsonMember(config, "flags");
-  return !isJsonObject(flags) || readBool(flags, "telegram_login", true);
-}
 
 function CountryList(props: { onPick: (country: PhoneCountry) => void }): ReactNode {
   const l10n = appL10nOf();

@@ -12,6 +12,7 @@ import { remainingSeconds } from "./remainingSeconds";
 import { readOtpSendResult, readTelegramSignInRequest } from "./signInApi";
 import { signInErrorText } from "./signInError";
 import { recordingCompletion, RecordingSession, testAuthApi } from "./signInTesting";
+import { telegramLoginEnabled } from "./telegramLoginFlag";
 
 const country = (member: PhoneCountry["member"]) =>
   phoneCountries.find((c) => c.member === member) as PhoneCountry;
@@ -108,6 +109,19 @@ describe("answer readers", () => {
     ["expires_in 0", { ...telegram, expires_in: 0 }],
   ])("refuses a Telegram start answer with %s as invalid_response", (_name, data) => {
     expect(() => readTelegramSignInRequest(data, now)).toThrow(ApiException);
+  });
+});
+
+describe("telegramLoginEnabled", () => {
+  it.each([
+    [{}, true],
+    [{ flags: "on" }, true],
+    [{ flags: {} }, true],
+    [{ flags: { telegram_login: "false" } }, true],
+    [{ flags: { telegram_login: true } }, true],
+    [{ flags: { telegram_login: false } }, false],
+  ])("reads %j as %s", (config, enabled) => {
+    expect(telegramLoginEnabled(config)).toBe(enabled);
   });
 });
 

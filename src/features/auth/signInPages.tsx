@@ -4,7 +4,9 @@ import { OtpSendResult } from "./otpSendResult";
 // One chunk for the three screens, fetched when the first of them is opened.
 const screens = () => import("./signInScreens");
 const PhoneScreen = lazy(() => screens().then((module) => ({ default: module.PhoneSignInScreen })));
-const VerificationScreen = lazy(() => screens().then((module) => ({ default: module.OtpVerificationScreen })));
+const VerificationScreen = lazy(() =>
+  screens().then((module) => ({ default: module.OtpVerificationScreen })),
+);
 const TelegramScreen = lazy(() => screens().then((module) => ({ default: module.TelegramSignInScreen })));
 
 /** The pages of the route table; each loads its screen on demand and shows nothing meanwhile. */
