@@ -107,6 +107,14 @@ test("a send refused for the number counts down on the button, and another numbe
   await first.getByLabel("Mobile number").fill(phone);
   await first.getByRole("button", { name: "Sign in or register by phone" }).click();
   await expect(first).toHaveURL(/\/verify$/);
+  // Back on the phone screen the number is kept and waits out its resend time.
+  await first.getByRole("button", { name: "Edit number" }).click();
+  await expect(first).toHaveURL(/\/account\/login$/);
+  await expect(first.getByLabel("Mobile number")).toHaveValue(phone);
+  await expect(first.getByRole("button", { name: /^Try again in \d+ s$/ })).toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
   await first.close();
 
   await openApp(page, "/account/login", "en");
