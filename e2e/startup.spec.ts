@@ -101,6 +101,26 @@ test("text follows the platform's text size within 0.85 to 1.3 times the standar
   }
 });
 
+test("uncaught errors and rejections of the page go to the error log by their type", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new TypeError("thrown by a timer");
+    });
+    void Promise.reject(new RangeError("rejected and never caught"));
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.zvAutomation?.errorLines().map((line) => line.split(" ").slice(1).join(" ")),
+      ),
+    )
+    .toEqual(expect.arrayContaining(["platform TypeError", "platform RangeError"]));
+  const lines = (await page.evaluate(() => window.zvAutomation?.errorLines())) ?? [];
+  expect(lines.join("\n")).not.toContain("thrown by a timer");
+  expect(lines[0]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z platform /);
+});
+
 test.describe("the session", () => {
   /** A session of the service's sample user, saved as the sign-in screens save one. */
   async function signIn(page: Page) {
