@@ -1,0 +1,196 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppController } from "../../app/appController";
+import { AppControllerScope } from "../../app/appControllerScope";
+import { RootView } from "../../app/rootView/RootView";
+import { ErrorLog } from "../../core/errorLog";
+import { readChangelog } from "../../core/config";
+import { appL10nFor, AppL10nContext } from "../../l10n/appL10n";
+import { memoryPlatformServices, type MemoryPlatformServices } from "../../platform/platformServices";
+import { MemoryPreferences } from "../../platform/preferences/memory";
+import { Router } from "../../platform/router";
+import { appModals } from "../../ui/feedback/modalStack";
+import { ChangelogEntryView, UpdateRequiredScreen } from "../updates";
+import { AboutPage, ReleaseNotesPage, SettingsPage } from "./settingsScreens";
+
+beforeEach(() => {
+  // The hosts register and the language change reloads the configuration: no network here.
+  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+});
+
+afterEach(() => {
+  cleanup();
+  for (const entry of appModals.entries) appModals.close(entry.id, undefined);
+  vi.unstubAllGlobals();
+});
+
+async function renderApp(location: string, stored: Record<string, string> = { locale: "en" }) {
+  const platform: MemoryPlatformServices = memoryPlatformServices({
+    preferences: new MemoryPreferences(Object.entries(stored)),
+  });
+  const controller = await AppController.start({
+    platform,
+    baseUrl: "https://service.invalid/api/app/v1",
+    socketOpener: () => Promise.reject(new Error("no sockets here")),
+  });
+  const router = new Router<ReactNode>({
+    routes: [
+      { path: "/home", build: () => <p>home</p> },
+      { path: "/update-required", build: () => <UpdateRequiredScreen /> },
+      {
+        path: "/settings",
+        build: () => <SettingsPage />,
+        children: [
+          {
+            path: "about",
+            build: () => <AboutPage />,
+            children: [{ path: "changelog", build: () => <ReleaseNotesPage /> }],
+          },
+        ],
+      },
+    ],
+    errorPage: () => null,
+    errorLog: new ErrorLog(),
+    initialLocation: location,
+  });
+  render(
+    <AppControllerScope controller={controller}>
+      <RootView router={router} />
+    </AppControllerScope>,
+  );
+  return { controller, platform, router };
+}
+
+const entryJson = (fields: Record<string, unknown>) =>
+  readChangelog([{ version: "1.2.0", build: 3, ...fields }])[0]!;
+
+describe("ChangelogEntryView", () => {
+  const renderEntry = (fields: Record<string, unknown>, language: "fa" | "en") =>
+    render(
+      <AppL10nContext value={appL10nFor(language)}>
+        <ChangelogEntryView entry={entryJson(fields)} />
+      </AppL10nContext>,
+    );
+
+  it.each([
+    ["en", "2026-12-01T22:30:00Z", "2026/12/01"],
+    ["fa", "2026-12-01T22:30:00Z", "1405/09/10"],
+  ] as const)("in %s shows %s as given, without moving it to Tehran time", (language, date, shown) => {
+    renderEntry({ date }, language);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it("shows long and HTML-looking items as plain text, one line each", () => {
+    const long = "x".repeat(2_000);
+    const html = '<img src=x onerror="alert(1)"><b>bold</b>';
+    const { container } = renderEntry({ items: [long, html], date: "not a date" }, "en");
+    expect(container.querySelector("img, b")).toBeNull();
+    expect(screen.getByText(`• ${html}`)).toBeTruthy();
+    expect(screen.getByText(`• ${long}`)).toBeTruthy();
+    expect(container.textContent).toBe(`1.2.0• ${long}• ${html}`);
+  });
+});
+
+describe("the settings screen", () => {
+  it("does nothing when the current language is tapped, and switches on the other one", async () => {
+    const { platform, controller } = await renderApp("/settings");
+    const notified = vi.fn();
+    controller.locale.addListener(notified);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "English" })));
+    expect(notified).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "فارسی" })));
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(platform.preferences.values.get("locale")).toBe("fa");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("تنظیمات");
+  });
+
+  it("toggles a price colour with a haptic and stores it", async () => {
+    const { platform } = await renderApp("/settings");
+    await act(async () => fireEvent.click(screen.getByRole("switch", { name: "Forex and crypto" })));
+    expect(platform.haptics.played).toContain("selectionClick");
+    expect(platform.preferences.values.get("invert_price_colors_globalMarkets")).toBe("true");
+    expect(screen.getByText("Red up, green down")).toBeTruthy();
+  });
+
+  it.each([
+    ["a link from the configuration", "https://zarvane.example/terms"],
+    ["the default page", "https://zarvane.com/terms/"],
+  ])("opens the terms from %s inside the app", async (_case, expected) => {
+    const { platform, controller } = await renderApp("/settings");
+    if (expected.includes("example")) {
+      await controller.cache.writeCachedJson(
+        "https://service.invalid/api/app/v1/config",
+        { links: { terms: expected, privacy: "http://plain.example/" } },
+        "en",
+        false,
+      );
+      await act(() => controller.remoteConfig.loadRemoteConfig());
+    }
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Terms of Service" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" })));
+    expect(platform.links.requests.map((request) => [request.url, request.mode])).toEqual([
+      [expected, "inApp"],
+      ["https://zarvane.com/privacy/", "inApp"],
+    ]);
+  });
+
+  it("shows the error report as it was at the tap, whole, and copies it whole", async () => {
+    const { platform, controller } = await renderApp("/settings");
+    for (let i = 0; i < 25; i += 1) controller.errorLog.recordError("platform", new RangeError(`n${i}`));
+    const lines = controller.errorLog.lines;
+    expect(lines).toHaveLength(20);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Error report" })));
+    controller.errorLog.recordError("framework", new TypeError("later"));
+    const dialog = screen.getByRole("dialog", { name: "Error report" });
+    expect(within(dialog).getByTestId("error-report").textContent).toBe(lines.join("\n"));
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Copy report" })));
+    expect(platform.clipboard.texts).toEqual([lines.join("\n")]);
+    expect(screen.queryByRole("dialog", { name: "Error report" })).toBeNull();
+  });
+
+  it("keeps the error report open when the clipboard refuses", async () => {
+    const { platform, controller } = await renderApp("/settings");
+    controller.errorLog.recordError("platform", new Error("x"));
+    platform.clipboard.refuse = true;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Error report" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy report" })));
+    expect(screen.getByRole("dialog", { name: "Error report" })).toBeTruthy();
+  });
+});
+
+describe("about and release notes", () => {
+  it("shows version and build in Persian with the numbers kept apart", async () => {
+    await renderApp("/settings/about", {});
+    expect(screen.getByText("نسخه \u20660.1.0\u2069 · ساخت \u20661\u2069")).toBeTruthy();
+  });
+
+  it("shows the empty state without a changelog", async () => {
+    await renderApp("/settings/about/changelog");
+    expect(screen.getByText("No release notes yet.")).toBeTruthy();
+  });
+});
+
+describe("the update-required screen", () => {
+  it("offers a retry and no notes when the service demanded an update without an update object", async () => {
+    const { controller } = await renderApp("/update-required");
+    act(() => controller.updateState.markUpdateRequired(undefined));
+    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+    expect(screen.queryByText(/•/)).toBeNull();
+  });
+
+  it("opens the store link in another application", async () => {
+    const { controller, platform } = await renderApp("/update-required");
+    act(() =>
+      controller.updateState.markUpdateRequired({
+        latest_build: 9,
+        min_supported_build: 9,
+        url: "https://store.example/zarvane",
+      }),
+    );
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Update" })));
+    expect(platform.links.requests).toEqual([
+      { url: "https://store.example/zarvane", mode: "external", opened: true },
+    ]);
+  });
+});
