@@ -256,6 +256,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: DevContext): void 
   app.post(`${apiBase}/auth/telegram/start`, async (request, reply) => {
     const ticket = randomBytes(24).toString("base64url");
     const now = ctx.now().getTime();
+    for (const [digest, held] of signIns.telegram) if (now >= held.expiresAt) signIns.telegram.delete(digest);
     const number = String(randomInt(10, 100));
     signIns.telegram.set(ticketDigest(ticket), {
       number,
