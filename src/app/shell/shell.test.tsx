@@ -1,0 +1,120 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { ThemeMode } from "../../core/settings/themeModeSetting";
+import { AppL10nContext, appL10nFor, type LanguageCode } from "../../l10n/appL10n";
+import { MemoryHaptics } from "../../platform/haptics/memory";
+import { Router, RouterView, type RouteNode } from "../../platform/router";
+import { KitHapticsScope } from "../../ui/views";
+import type { Brightness } from "../theme/appColors";
+import { AppThemeContext, buildAppTheme } from "../theme/appTheme";
+import { AppBarActions } from "./AppBarActions";
+import type { AppBranch } from "./appBranch";
+import { ShellBottomBar } from "./ShellBottomBar";
+
+afterEach(cleanup);
+
+/** Renders the view as the only page of a router, under the root view's contexts. */
+function renderPage(
+  view: ReactNode,
+  options: { language?: LanguageCode; brightness?: Brightness } = {},
+): { router: Router<ReactNode>; haptics: MemoryHaptics } {
+  const routes: RouteNode<ReactNode>[] = [
+    { path: "/page", build: () => view },
+    ...["/news", "/calendar", "/home", "/symbols", "/account", "/search", "/symbol-search"].map((path) => ({
+      path,
+      build: () => <p>{path}</p>,
+    })),
+  ];
+  const router = new Router<ReactNode>({
+    routes,
+    errorPage: () => null,
+    errorLog: { recordError: () => {} },
+    initialLocation: "/page",
+  });
+  const haptics = new MemoryHaptics();
+  const l10n = appL10nFor(options.language ?? "en");
+  render(
+    <AppL10nContext value={l10n}>
+      <AppThemeContext value={buildAppTheme(options.brightness ?? "light", l10n.languageCode)}>
+        <KitHapticsScope haptics={haptics}>
+          <RouterView router={router} />
+        </KitHapticsScope>
+      </AppThemeContext>
+    </AppL10nContext>,
+  );
+  return { router, haptics };
+}
+
+const barButtons = () => within(screen.getByRole("navigation")).getAllByRole("button");
+
+describe("ShellBottomBar", () => {
+  it.each<[AppBranch, string | undefined]>([
+    ["news", "News"],
+    ["home", "Home"],
+    ["account", "Account"],
+    ["radar", undefined],
+  ])("with %s current selects %s", (branch, selected) => {
+    renderPage(<ShellBottomBar branch={branch} />);
+    const current = barButtons().filter((button) => button.getAttribute("aria-current") === "page");
+    expect(current.map((button) => button.textContent)).toEqual(selected ? [selected] : []);
+  });
+
+  it("keeps the order of its entries in both languages", () => {
+    renderPage(<ShellBottomBar branch="home" />, { language: "fa" });
+    expect(barButtons().map((button) => button.textContent)).toEqual([
+      "اخبار",
+      "تقویم",
+      "خانه",
+      "نمادها",
+      "حساب کاربری",
+    ]);
+  });
+
+  it("gives a selection click, then goes to the tapped branch without an action of its own", () => {
+    const { router, haptics } = renderPage(<ShellBottomBar branch="home" />);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Calendar" })));
+    expect(haptics.played).toEqual(["selectionClick"]);
+    expect(router.location).toBe("/calendar");
+  });
+});
+
+describe("AppBarActions", () => {
+  function recorder() {
+    const modes: ThemeMode[] = [];
+    return { modes, setThemeMode: async (mode: ThemeMode) => void modes.push(mode) };
+  }
+
+  it.each<[Brightness, string, ThemeMode]>([
+    ["dark", "Light", "light"],
+    ["light", "Dark", "dark"],
+  ])("with the %s theme shown offers %s and sets %s", (brightness, tooltip, mode) => {
+    const themeMode = recorder();
+    renderPage(<AppBarActions symbolsMode={false} searchShown={false} themeMode={themeMode} />, {
+      brightness,
+    });
+    expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual([
+      tooltip,
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: tooltip }));
+    expect(themeMode.modes).toEqual([mode]);
+  });
+
+  it.each([
+    [true, "en", "Search symbols", "/symbol-search"],
+    [false, "en", "Search", "/search"],
+    [true, "fa", "جست‌وجوی نماد", "/symbol-search"],
+    [false, "fa", "جست‌وجو", "/search"],
+  ] as const)(
+    "in symbols mode %s (%s) searches with %s, pushing %s",
+    (symbolsMode, language, tooltip, path) => {
+      const { router } = renderPage(
+        <AppBarActions symbolsMode={symbolsMode} searchShown themeMode={recorder()} />,
+        { language },
+      );
+      act(() => fireEvent.click(screen.getByRole("button", { name: tooltip })));
+      expect(router.location).toBe(path);
+      expect(router.canPop()).toBe(true);
+    },
+  );
+});
