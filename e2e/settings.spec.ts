@@ -163,6 +163,22 @@ test.describe("updates", () => {
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 
+  test("the notes of a newly installed build show once in the what's-new sheet", async ({ page }) => {
+    await page.goto("/settings");
+    // As if the last build the user saw were older than the running one, which has notes.
+    await page.evaluate(() => localStorage.setItem("zarvane.last_seen_build", "0"));
+    await page.reload();
+    const sheet = page.getByRole("dialog", { name: "تغییرات نسخه جدید" });
+    await expect(sheet.getByText("• رادار قیمت و اسپرد بروکرها به‌صورت زنده")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("zarvane.last_seen_build"))).toBe("1");
+    await page.reload();
+    await expect(title(page)).toHaveText("تنظیمات");
+    await page.waitForTimeout(500);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
   for (const [name, update] of [
     ["a text", "soon"],
     ["an array", [1, 2]],
