@@ -5,7 +5,7 @@ import { withCurrentReturnTo } from "../../app/routes/currentReturnTo";
 import { Router } from "./router";
 import { routeLocationOf } from "./routerContext";
 import { RouterView } from "./RouterView";
-import type { RouteNode } from "./routeTree";
+import type { RouteNode, ShellView } from "./routeTree";
 import { useScreenVisibility } from "./screenVisibility";
 
 afterEach(cleanup);
@@ -35,7 +35,7 @@ const routes: RouteNode<ReactNode>[] = [
         children: [{ path: "event/:slug", build: () => <Probe name="event" /> }],
       },
     ],
-    build: (view) => <div data-testid="shell">{view.branches}</div>,
+    build: (view: ShellView<ReactNode>) => <div data-testid="shell">{view.branches}</div>,
   },
   { path: "/account/login", build: () => <SignInLink /> },
   { path: "/settings", build: () => <Probe name="settings" /> },

@@ -23,8 +23,6 @@ export interface RouteDefinition<Page> {
   readonly key?: (match: RouteMatch) => string;
   readonly build: (match: RouteMatch) => Page;
   readonly children?: readonly RouteDefinition<Page>[];
-  /** Marks the route apart from the shell in a route list. */
-  readonly shell?: never;
 }
 
 /** The navigation shell: one kept-alive page stack per branch, each branch a route tree. */
@@ -62,7 +60,7 @@ export interface MatchedRoute<Page> {
 }
 
 function isShell<Page>(node: RouteNode<Page>): node is ShellDefinition<Page> {
-  return node.shell !== undefined;
+  return "shell" in node;
 }
 
 function splitPattern(path: string): string[] {
