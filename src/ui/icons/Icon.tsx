@@ -34,7 +34,8 @@ export function Icon({ glyph, size, color, className }: IconProps): ReactNode {
       inlineSize: size,
       blockSize: size,
       color,
-      maskImage: `url("${encodeURI(glyph.material)}")`,
+      // An inlined icon is a data URL that is already encoded; encoding it again breaks it.
+      maskImage: `url("${glyph.material.startsWith("data:") ? glyph.material : encodeURI(glyph.material)}")`,
     };
     return <span aria-hidden="true" className={`${classes} ${styles.material}`} style={style} />;
   }
