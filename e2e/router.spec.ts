@@ -134,3 +134,14 @@ test("the theme toggle switches the brightness shown", async ({ page }) => {
   await shownPage(page).getByRole("button", { name: "Dark" }).click();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
 });
+
+test("in Persian the bar runs right to left, News at the right edge", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("zarvane.locale", "fa"));
+  await page.goto("/home");
+  const news = page.locator('nav button[data-branch="news"]');
+  const account = page.locator('nav button[data-branch="account"]');
+  await expect(news).toHaveText("اخبار");
+  const [newsBox, accountBox] = [await news.boundingBox(), await account.boundingBox()];
+  expect(newsBox && accountBox && newsBox.x > accountBox.x).toBe(true);
+  expect(Math.round((newsBox?.x ?? 0) + (newsBox?.width ?? 0))).toBe(page.viewportSize()?.width);
+});
