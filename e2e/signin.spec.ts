@@ -154,6 +154,22 @@ test("the number field reads Persian digits, refuses letters, and keeps the numb
   expect((await sent).postDataJSON()).toEqual({ phone: "9121234567", cc: 98 });
 });
 
+test("a Telegram request whose link leaves Telegram's host is refused and offers Retry", async ({ page }) => {
+  await page.route("**/auth/telegram/start", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        data: { link: "https://t.me.example/zarvane_bot", ticket: "t", number: "42", expires_in: 300 },
+      }),
+    }),
+  );
+  await openApp(page, "/account/login/telegram", "en");
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expect(page.getByText("Something went wrong.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Open Telegram" })).toHaveCount(0);
+  await expect(page.getByTestId("telegram-number")).toHaveCount(0);
+});
+
 test.describe("Telegram", () => {
   // The bot's control answers the newest waiting request, so these run one after the other.
   test.describe.configure({ mode: "serial" });
