@@ -26,6 +26,19 @@ export interface AppLocation {
 
 const schemePattern = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
+// Browsers read "/\host" like "//host" and drop tabs and line breaks from addresses, so such
+// texts could still name another host; no path of this app holds them.
+const foreignStart = /^\/[/\\]/;
+
+function isForeignPath(text: string): boolean {
+  if (foreignStart.test(text)) return true;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
 /**
  * Reads a location text. Only app paths and links of the app's scheme are locations of this app:
  * another origin, a protocol-relative "//host" path or any other scheme gives "/home", so a link,
@@ -38,7 +51,7 @@ export function parseAppLocation(text: string): AppLocation {
     return scheme === appScheme ? parseSchemeLink(withoutFragment) : parsePath(homeLocation);
   }
   if (withoutFragment === "" || withoutFragment.startsWith("?")) return parsePath(`/${withoutFragment}`);
-  if (!withoutFragment.startsWith("/") || withoutFragment.startsWith("//")) return parsePath(homeLocation);
+  if (!withoutFragment.startsWith("/") || isForeignPath(withoutFragment)) return parsePath(homeLocation);
   return parsePath(withoutFragment);
 }
 

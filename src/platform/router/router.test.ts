@@ -97,6 +97,8 @@ describe("locations of this app only", () => {
   it.each([
     ["https://elsewhere.example/home", "/home"],
     ["//elsewhere.example/account", "/home"],
+    ["/\\elsewhere.example/account", "/home"],
+    ["/\t/elsewhere.example", "/home"],
     ["javascript:alert(1)", "/home"],
     ["settings", "/home"],
     ["", "/"],

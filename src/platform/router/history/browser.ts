@@ -17,9 +17,10 @@ export class BrowserHistory implements NavigationHistory {
   }
 
   show(location: string): void {
-    const { pathname, search } = this.#window.location;
-    // Only app paths go into the address bar; an unconverted link of the app's scheme is not one.
-    if (pathname + search === location || !location.startsWith("/") || location.startsWith("//")) return;
+    const { pathname, search, origin, href } = this.#window.location;
+    if (pathname + search === location) return;
+    // Only this origin's paths go into the address bar; an unconverted link of the app's scheme is none.
+    if (!location.startsWith("/") || new URL(location, href).origin !== origin) return;
     this.#window.history.replaceState(this.#window.history.state, "", location);
   }
 
