@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { OtpSendResult } from "../../features/auth/otpSendResult";
 import { ChangeNotifier } from "../../core/notifier";
-import { buildAppRouter, startLocationOf } from "./appRoutes";
+import { parseAppLocation } from "../../platform/router";
+import { buildAppRouter, newAccountBroker, startLocationOf } from "./appRoutes";
 import { returnToPattern } from "./returnTo";
 import { readIntegerParameter } from "./integerParameter";
 
@@ -224,6 +225,16 @@ describe("pages built from a location", () => {
     const { router } = appRouter({ signedIn: true });
     router.go(location);
     expect(router.top?.key).toBe(key);
+  });
+
+  it.each([
+    ["?broker=12", 12],
+    ["?broker=0x1f", undefined],
+    ["?broker=abc", undefined],
+    ["", undefined],
+  ])("the new broker account page with %j opens for broker %s", (query, broker) => {
+    const location = parseAppLocation(`/account/accounts/new${query}`);
+    expect(newAccountBroker({ location, params: {}, extra: undefined })).toBe(broker);
   });
 
   it("keeps the directory of a provider page's kind below it on the root stack", () => {

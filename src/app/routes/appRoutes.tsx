@@ -65,7 +65,7 @@ export function contentSearchKind({ location }: RouteMatch): ContentKind | undef
 /** The new broker account page's broker: "broker" as a decimal integer, none otherwise. */
 export function newAccountBroker({ location }: RouteMatch): number | undefined {
   const broker = location.query.get("broker");
-  return broker !== undefined && /^[0-9]+$/.test(broker) ? readIntegerParameter(broker) : undefined;
+  return broker !== undefined && /^\s*[+-]?[0-9]+\s*$/.test(broker) ? readIntegerParameter(broker) : undefined;
 }
 
 function page(title: Title, detail?: (match: RouteMatch) => string | undefined) {
