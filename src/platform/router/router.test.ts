@@ -166,6 +166,10 @@ describe("stacks", () => {
   });
 
   it("pushes a branch page onto its branch, and above the shell while root pages cover it", () => {
+    const fresh = makeRouter("/home").router;
+    void fresh.push("/calendar/event/x");
+    expect(describeState(fresh.state)).toBe("[home] *[calendar,event] [] | ");
+
     const { router } = makeRouter("/home");
     router.go("/calendar");
     void router.push("/calendar/event/x");

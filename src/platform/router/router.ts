@@ -327,7 +327,14 @@ export class Router<Page> extends ChangeNotifier {
     const { root, branches } = this.#state;
     // A branch page joins its branch unless root pages cover the shell; then it is shown above them.
     if (typeof placement === "number" && root.length === 0) {
-      const stacks = branches.map((stack, index) => (index === placement ? [...stack, entry] : stack));
+      // A branch never shown gets the pages the path implies below the pushed one.
+      const below = (stack: readonly PageEntry<Page>[]) =>
+        stack.length > 0
+          ? stack
+          : wanted
+              .slice(0, -1)
+              .flatMap((page) => (page.route?.placement === placement ? [this.#entry(page, undefined)] : []));
+      const stacks = branches.map((stack, index) => (index === placement ? [...below(stack), entry] : stack));
       this.#state = { root, branches: stacks, currentBranch: placement };
     } else {
       this.#state = { ...this.#state, root: [...root, entry] };
