@@ -1,21 +1,13 @@
+import { readdirSync } from "node:fs";
 import js from "@eslint/js";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-const features = [
-  "auth",
-  "home",
-  "settings",
-  "markets",
-  "radar",
-  "providers",
-  "discussions",
-  "calendar",
-  "content",
-  "panel",
-  "support",
-];
+// Every folder under src/features is a feature, so a new one is fenced in as soon as it exists.
+const features = readdirSync(new URL("./src/features/", import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 const htmlInjection = [
   {

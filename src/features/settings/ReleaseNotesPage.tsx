@@ -4,7 +4,7 @@ import { appL10nOf } from "../../l10n/appL10n";
 import { useListenable } from "../../ui/useListenable";
 import { EmptyState } from "../../ui/views/EmptyState";
 import { PageAppBar } from "../../ui/views/PageAppBar";
-import { ChangelogEntryView } from "../updates";
+import { ChangelogEntryView } from "../../ui/views/ChangelogEntryView";
 import { usePageBack } from "./pageBack";
 import styles from "./Settings.module.css";
 

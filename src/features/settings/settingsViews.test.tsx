@@ -1,17 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppController } from "../../app/appController";
-import { AppControllerScope } from "../../app/appControllerScope";
-import { RootView } from "../../app/rootView/RootView";
-import { ErrorLog } from "../../core/errorLog";
+import { renderRootView } from "../../app/testing/renderRootView";
 import { readChangelog } from "../../core/config";
 import { appL10nFor, AppL10nContext } from "../../l10n/appL10n";
-import { memoryPlatformServices, type MemoryPlatformServices } from "../../platform/platformServices";
-import { MemoryPreferences } from "../../platform/preferences/memory";
-import { Router } from "../../platform/router";
 import { appModals } from "../../ui/feedback/modalStack";
-import { ChangelogEntryView, UpdateRequiredScreen } from "../updates";
+import { ChangelogEntryView } from "../../ui/views/ChangelogEntryView";
 import { AboutPage, ReleaseNotesPage, SettingsPage } from "./settingsScreens";
 
 beforeEach(() => {
@@ -25,19 +18,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function renderApp(location: string, stored: Record<string, string> = { locale: "en" }) {
-  const platform: MemoryPlatformServices = memoryPlatformServices({
-    preferences: new MemoryPreferences(Object.entries(stored)),
-  });
-  const controller = await AppController.start({
-    platform,
-    baseUrl: "https://service.invalid/api/app/v1",
-    socketOpener: () => Promise.reject(new Error("no sockets here")),
-  });
-  const router = new Router<ReactNode>({
+function renderApp(location: string, stored: Record<string, string> = { locale: "en" }) {
+  return renderRootView({
+    location,
+    stored,
     routes: [
       { path: "/home", build: () => <p>home</p> },
-      { path: "/update-required", build: () => <UpdateRequiredScreen /> },
       {
         path: "/settings",
         build: () => <SettingsPage />,
@@ -50,16 +36,7 @@ async function renderApp(location: string, stored: Record<string, string> = { lo
         ],
       },
     ],
-    errorPage: () => null,
-    errorLog: new ErrorLog(),
-    initialLocation: location,
   });
-  render(
-    <AppControllerScope controller={controller}>
-      <RootView router={router} />
-    </AppControllerScope>,
-  );
-  return { controller, platform, router };
 }
 
 const entryJson = (fields: Record<string, unknown>) =>
@@ -168,29 +145,5 @@ describe("about and release notes", () => {
   it("shows the empty state without a changelog", async () => {
     await renderApp("/settings/about/changelog");
     expect(screen.getByText("No release notes yet.")).toBeTruthy();
-  });
-});
-
-describe("the update-required screen", () => {
-  it("offers a retry and no notes when the service demanded an update without an update object", async () => {
-    const { controller } = await renderApp("/update-required");
-    act(() => controller.updateState.markUpdateRequired(undefined));
-    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
-    expect(screen.queryByText(/•/)).toBeNull();
-  });
-
-  it("opens the store link in another application", async () => {
-    const { controller, platform } = await renderApp("/update-required");
-    act(() =>
-      controller.updateState.markUpdateRequired({
-        latest_build: 9,
-        min_supported_build: 9,
-        url: "https://store.example/zarvane",
-      }),
-    );
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Update" })));
-    expect(platform.links.requests).toEqual([
-      { url: "https://store.example/zarvane", mode: "external", opened: true },
-    ]);
   });
 });

@@ -6,7 +6,7 @@ import { openLink } from "../../ui/feedback/openLink";
 import { useListenable } from "../../ui/useListenable";
 import { AppButton } from "../../ui/views/AppButton";
 import { textStyleClass } from "../../ui/views/textStyles";
-import { ChangelogEntryView } from "./ChangelogEntryView";
+import { ChangelogEntryView } from "../../ui/views/ChangelogEntryView";
 import { updateRequiredEntries } from "./releaseSelections";
 import styles from "./UpdateViews.module.css";
 

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { ChangelogEntry } from "../../core/config";
 import type { AppL10n } from "../../l10n/appL10n";
 import { showAppSheet } from "../../ui/feedback/showAppSheet";
-import { ChangelogEntryView } from "./ChangelogEntryView";
+import { ChangelogEntryView } from "../../ui/views/ChangelogEntryView";
 import styles from "./UpdateViews.module.css";
 
 function WhatsNewList({ entries }: { entries: readonly ChangelogEntry[] }): ReactNode {

@@ -1,3 +1,2 @@
-export { ChangelogEntryView } from "./ChangelogEntryView";
 export { UpdatePromptHost } from "./UpdatePromptHost";
 export { UpdateRequiredScreen } from "./UpdateRequiredScreen";

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import type { ChangelogEntry } from "../../core/config";
 import { appL10nOf } from "../../l10n/appL10n";
-import { formatDate } from "../../ui/format";
-import { AppCard } from "../../ui/views/AppCard";
-import { tabularFiguresClass, textStyleClass } from "../../ui/views/textStyles";
+import { formatDate } from "../format";
+import { AppCard } from "./AppCard";
+import { tabularFiguresClass, textStyleClass } from "./textStyles";
 import styles from "./ChangelogEntryView.module.css";
 
 /** One release's notes: version, date (as given, not moved to Tehran time) and one line per item. */
