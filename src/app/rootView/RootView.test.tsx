@@ -1,17 +1,10 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ErrorLog } from "../../core/errorLog";
 import { appL10nOf } from "../../l10n/appL10n";
-import { memoryPlatformServices } from "../../platform/platformServices";
-import { MemoryPreferences } from "../../platform/preferences/memory";
-import { Router } from "../../platform/router";
-import type { WebSocketOpener } from "../../platform/webSocket/types";
-import { AppController } from "../appController";
 import { appControllerOf } from "../appControllerContext";
-import { AppControllerScope } from "../appControllerScope";
+import { renderRootView } from "../testing/renderRootView";
 import { appThemeOf } from "../theme/appTheme";
-import { RootView } from "./RootView";
 
 /** The platform's colour-scheme query, switched by the test. */
 class ColourScheme extends EventTarget {
@@ -59,25 +52,12 @@ function Probe(): ReactNode {
   );
 }
 
-const noSockets: WebSocketOpener = () => Promise.reject(new Error("no sockets here"));
-
 async function renderApp(stored: Record<string, string> = {}) {
-  const controller = await AppController.start({
-    platform: memoryPlatformServices({ preferences: new MemoryPreferences(Object.entries(stored)) }),
-    baseUrl: "https://service.invalid/api/app/v1",
-    socketOpener: noSockets,
-  });
-  const router = new Router<ReactNode>({
+  const { controller } = await renderRootView({
     routes: [{ path: "/probe", build: () => <Probe /> }],
-    errorPage: () => null,
-    errorLog: new ErrorLog(),
-    initialLocation: "/probe",
+    location: "/probe",
+    stored,
   });
-  render(
-    <AppControllerScope controller={controller}>
-      <RootView router={router} />
-    </AppControllerScope>,
-  );
   return controller;
 }
 
