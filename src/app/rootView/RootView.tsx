@@ -4,9 +4,9 @@ import { UpdatePromptHost } from "../../features/updates";
 import { currentLanguageCode } from "../../core/settings/localeSetting";
 import { AppL10nContext, appL10nForLocale } from "../../l10n/appL10n";
 import { RouterView, type AppRouter } from "../../platform/router";
-import { KitPlatformScope, ModalHost, ToastHost } from "../../ui/feedback";
+import { ModalHost, ToastHost } from "../../ui/feedback";
+import { KitPlatformScope } from "../../ui/kitPlatform";
 import { useListenable } from "../../ui/useListenable";
-import { KitHapticsScope } from "../../ui/views/kitHaptics";
 import { appControllerOf } from "../appControllerContext";
 import { AppThemeContext, buildAppTheme, resolveBrightness } from "../theme/appTheme";
 import { bindDocument } from "./documentBinding";
@@ -38,20 +38,14 @@ export function RootView(props: { router: AppRouter }): ReactNode {
     <AppL10nContext value={l10n}>
       <AppThemeContext value={theme}>
         <KitPlatformScope platform={controller.platform}>
-          <KitHapticsScope haptics={controller.platform.haptics}>
-            <div ref={pages} className={styles.root} data-testid="app-root">
-              <ScreenWrapper
-                router={router}
-                updatePromptHost={UpdatePromptHost}
-                messageHost={InAppMessageHost}
-              >
-                <RouterView router={router} />
-              </ScreenWrapper>
-            </div>
-            <PageTransitions router={router} pages={pages} />
-            <ModalHost />
-            <ToastHost />
-          </KitHapticsScope>
+          <div ref={pages} className={styles.root} data-testid="app-root">
+            <ScreenWrapper router={router} updatePromptHost={UpdatePromptHost} messageHost={InAppMessageHost}>
+              <RouterView router={router} />
+            </ScreenWrapper>
+          </div>
+          <PageTransitions router={router} pages={pages} />
+          <ModalHost />
+          <ToastHost />
         </KitPlatformScope>
       </AppThemeContext>
     </AppL10nContext>

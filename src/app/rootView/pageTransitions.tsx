@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from "react";
 import type { AppRouter, NavigationState, PageEntry } from "../../platform/router";
-import { useAnimationsDisabled } from "../../ui/feedback";
+import { useAnimationsDisabled } from "../../ui/kitPlatform";
 import styles from "../theme/pageTransition.module.css";
 
 export type PageTransition = "push" | "pop";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { appL10nOf } from "../../l10n/appL10n";
 import { Icon } from "../../ui/icons";
-import { useKitHaptics } from "../../ui/views";
+import { useKitHaptics } from "../../ui/kitPlatform";
 import type { BottomNavItem } from "./appBranch";
 import { BrandLogo } from "./BrandLogo";
 import styles from "./BottomNavBar.module.css";

@@ -5,7 +5,7 @@ import type { ThemeMode } from "../../core/settings/themeModeSetting";
 import { AppL10nContext, appL10nFor, type LanguageCode } from "../../l10n/appL10n";
 import { MemoryHaptics } from "../../platform/haptics/memory";
 import { Router, RouterView, type RouteNode } from "../../platform/router";
-import { KitHapticsScope } from "../../ui/views";
+import { KitPlatformScope } from "../../ui/kitPlatform";
 import type { Brightness } from "../theme/appColors";
 import { AppThemeContext, buildAppTheme } from "../theme/appTheme";
 import { AppBarActions } from "./AppBarActions";
@@ -37,9 +37,9 @@ function renderPage(
   render(
     <AppL10nContext value={l10n}>
       <AppThemeContext value={buildAppTheme(options.brightness ?? "light", l10n.languageCode)}>
-        <KitHapticsScope haptics={haptics}>
+        <KitPlatformScope platform={{ haptics }}>
           <RouterView router={router} />
-        </KitHapticsScope>
+        </KitPlatformScope>
       </AppThemeContext>
     </AppL10nContext>,
   );

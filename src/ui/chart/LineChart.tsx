@@ -1,5 +1,5 @@
 import { useId, useMemo, useRef, useState, type PointerEvent, type ReactNode } from "react";
-import { useKitHaptics } from "../views/kitHaptics";
+import { useKitHaptics } from "../kitPlatform";
 import { ellipsisClass, tabularFiguresClass } from "../views/textStyles";
 import { lineChartGeometry, selectionHapticIntervalMs, selectionIndexAt } from "./lineChartGeometry";
 import { useElementSize } from "./useElementSize";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { ValueNotifier } from "../../core/notifier";
 import { MemoryDisplay } from "../../platform/display/memory";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
-import { KitPlatformScope } from "../feedback/kitPlatformScope";
+import { KitPlatformScope } from "../kitPlatform";
 import { renderInKit } from "../views/kitTesting";
 import { CountdownText } from "./CountdownText";
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { appL10nOf } from "../../l10n/appL10n";
 import { useScreenVisibility } from "../../platform/router/screenVisibility";
-import { useAnimationsDisabled, useAppLifecycle } from "../feedback/kitPlatformScope";
+import { useAnimationsDisabled, useAppLifecycle } from "../kitPlatform";
 import { useListenable, type Listenable } from "../useListenable";
 import { readCountdown, shouldRoll, twoDigits, type CountdownParts } from "./countdownParts";
 import styles from "./Countdown.module.css";

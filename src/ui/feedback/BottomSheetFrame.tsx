@@ -1,6 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from "react";
 import { ellipsisClass, textStyleClass } from "../views";
-import { useKeyboardInset } from "./kitPlatformScope";
+import { useKeyboardInset } from "../kitPlatform";
 import styles from "./BottomSheetFrame.module.css";
 
 export interface BottomSheetFrameProps {

@@ -1,12 +1,5 @@
 export { BottomSheetFrame, type BottomSheetFrameProps } from "./BottomSheetFrame";
 export { ConfirmDialog, type ConfirmDialogProps } from "./ConfirmDialog";
-export {
-  KitPlatformScope,
-  useAnimationsDisabled,
-  useAppLifecycle,
-  useKeyboardInset,
-  type KitPlatform,
-} from "./kitPlatformScope";
 export { hideKeyboard } from "./hideKeyboard";
 export { ModalHost } from "./ModalHost";
 export { appModals, ModalStack } from "./modalStack";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryDisplay } from "../../platform/display/memory";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
 import { renderInKit } from "../views/kitTesting";
-import { KitPlatformScope } from "./kitPlatformScope";
+import { KitPlatformScope } from "../kitPlatform";
 import { ModalHost } from "./ModalHost";
 import { ModalStack } from "./modalStack";
 import { showAppSheet } from "./showAppSheet";

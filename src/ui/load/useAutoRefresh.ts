@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { appL10nOf } from "../../l10n/appL10n";
 import { useScreenVisibility } from "../../platform/router/screenVisibility";
-import { useAppLifecycle } from "../feedback/kitPlatformScope";
+import { useAppLifecycle } from "../kitPlatform";
 import { AutoRefresh } from "./autoRefresh";
 
 export interface UseAutoRefreshOptions {

@@ -7,7 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from "react";
-import { useKitHaptics } from "./kitHaptics";
+import { useKitHaptics } from "../kitPlatform";
 import styles from "./PressableScale.module.css";
 
 export interface PressableScaleProps {

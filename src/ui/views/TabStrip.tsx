@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useKitHaptics } from "./kitHaptics";
+import { useKitHaptics } from "../kitPlatform";
 import { ellipsisClass, tabularFiguresClass, textStyleClass } from "./textStyles";
 import styles from "./TabStrip.module.css";
 

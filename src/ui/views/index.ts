@@ -2,7 +2,6 @@ export { AppButton, type AppButtonProps, type ZvButtonSize, type ZvButtonVariant
 export { AppCard, type AppCardProps } from "./AppCard";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
 export { ErrorState, type ErrorStateProps } from "./ErrorState";
-export { KitHapticsScope, useKitHaptics } from "./kitHaptics";
 export { PressableScale, type PressableScaleProps } from "./PressableScale";
 export { ProgressSpinner } from "./ProgressSpinner";
 export {

@@ -4,7 +4,7 @@ import { afterEach } from "vitest";
 import { AppL10nContext, appL10nFor, type LanguageCode } from "../../l10n/appL10n";
 import { MemoryHaptics } from "../../platform/haptics/memory";
 import type { Haptics } from "../../platform/haptics/types";
-import { KitHapticsScope } from "./kitHaptics";
+import { KitPlatformScope } from "../kitPlatform";
 
 afterEach(cleanup);
 
@@ -19,9 +19,9 @@ export function renderInKit(
   const haptics = options.haptics ?? new MemoryHaptics();
   const wrap = (node: ReactNode) => (
     <AppL10nContext value={l10n}>
-      <KitHapticsScope haptics={haptics}>
+      <KitPlatformScope platform={{ haptics }}>
         <div dir={l10n.dir}>{node}</div>
-      </KitHapticsScope>
+      </KitPlatformScope>
     </AppL10nContext>
   );
   const result = render(wrap(ui));
