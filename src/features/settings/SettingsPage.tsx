@@ -12,7 +12,7 @@ import { Icon, materialGlyph } from "../../ui/icons";
 import { useListenable } from "../../ui/useListenable";
 import { AppCard } from "../../ui/views/AppCard";
 import { AppListTile } from "../../ui/views/AppListTile";
-import { useKitHaptics } from "../../ui/views/kitHaptics";
+import { useKitHaptics } from "../../ui/kitPlatform";
 import { PageAppBar } from "../../ui/views/PageAppBar";
 import { textStyleClass } from "../../ui/views/textStyles";
 import { TileGroup } from "../../ui/views/TileGroup";
