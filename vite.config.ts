@@ -14,6 +14,8 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.ZV_BUILD_NUMBER ?? "1"),
     // Empty means "the page's own origin"; a deployment may point the app at another host.
     __API_ORIGIN__: JSON.stringify(process.env.ZV_API_ORIGIN ?? ""),
+    // The product's website, host of the default terms and privacy pages.
+    __WEBSITE_ORIGIN__: JSON.stringify(process.env.ZV_WEBSITE_ORIGIN ?? "https://zarvane.com"),
   },
   build: { outDir: "dist", sourcemap: true },
   worker: { format: "es" },

@@ -29,7 +29,12 @@ test.beforeAll(async () => {
     ...shared,
     base: "./",
     plugins: [react()],
-    define: { __APP_VERSION__: '"0.1.0"', __APP_BUILD__: '"1"', __API_ORIGIN__: '""' },
+    define: {
+      __APP_VERSION__: '"0.1.0"',
+      __APP_BUILD__: '"1"',
+      __API_ORIGIN__: '""',
+      __WEBSITE_ORIGIN__: '"https://zarvane.com"',
+    },
     build: { outDir, emptyOutDir: true },
   });
   server = await preview({

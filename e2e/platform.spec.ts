@@ -28,7 +28,12 @@ test.beforeAll(async () => {
     root: join(import.meta.dirname, "platformPage"),
     configFile: false,
     logLevel: "silent",
-    define: { __APP_VERSION__: '"0.1.0"', __APP_BUILD__: '"1"', __API_ORIGIN__: '""' },
+    define: {
+      __APP_VERSION__: '"0.1.0"',
+      __APP_BUILD__: '"1"',
+      __API_ORIGIN__: '""',
+      __WEBSITE_ORIGIN__: '"https://zarvane.com"',
+    },
     worker: { format: "es" },
     build: { outDir, emptyOutDir: true },
   });

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { BrandLogo } from "../../app/shell/BrandLogo";
 import { withReturnTo } from "../../app/routes/returnTo";
 import { configLink } from "../../core/config/remoteConfig";
+import { websitePage } from "../../core/config/websitePage";
 import { appL10nOf } from "../../l10n/appL10n";
 import { routerOf } from "../../platform/router";
 import { hideKeyboard } from "../../ui/feedback/hideKeyboard";
@@ -25,7 +26,7 @@ import { SignInHeader, SignInPageLayout } from "./SignInPageLayout";
 import { useSignInCompletion, useSignInServices } from "./signInServices";
 import styles from "./PhoneSignInScreen.module.css";
 
-const termsFallbackUrl = "https://zarvane.com/terms/";
+const termsFallbackUrl = websitePage("terms/");
 
 function CountryList(props: { onPick: (country: PhoneCountry) => void }): ReactNode {
   const l10n = appL10nOf();

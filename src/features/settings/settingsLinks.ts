@@ -1,3 +1,5 @@
+import { websitePage } from "../../core/config/websitePage";
+
 /** The website's own pages, opened when "/config" names no valid link. */
-export const defaultTermsUrl = "https://zarvane.com/terms/";
-export const defaultPrivacyUrl = "https://zarvane.com/privacy/";
+export const defaultTermsUrl = websitePage("terms/");
+export const defaultPrivacyUrl = websitePage("privacy/");
