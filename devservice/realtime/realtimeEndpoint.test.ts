@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { rawRequest } from "../rawRequest.ts";
 import { signChannel } from "./channelSignature.ts";
 import { RawSocket } from "./testing/rawSocket.ts";
 import { startRealtimeTestService, type RealtimeTestService } from "./testing/realtimeTestService.ts";
@@ -64,6 +65,16 @@ describe("the realtime endpoint", () => {
     expect((await socket.next("pusher:error")).data).toMatchObject({ code: 4009 });
     socket.send("pusher:ping", {});
     await socket.next("pusher:pong");
+  });
+
+  it.each([
+    ["a host name and port", "127.0.0.1:9", "ws://127.0.0.1:9/app/"],
+    ["a host with a path in it", "evil.example/<x>", "ws://127.0.0.1/app/"],
+    ["a host with a user name", "user@evil.example", "ws://127.0.0.1/app/"],
+  ])('names the endpoint in "/config" from %s without echoing a malformed one', async (_, host, start) => {
+    const answer = await rawRequest(`${service.apiBase}/config`, { headers: { host } });
+    const config = JSON.parse(answer.body.toString("utf8")) as { data: { realtime: { url: string } } };
+    expect(config.data.realtime.url).toBe(start + encodeURIComponent(service.keys.appKey));
   });
 
   it.each([

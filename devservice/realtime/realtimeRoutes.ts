@@ -2,6 +2,7 @@ import fastifyWebsocket from "@fastify/websocket";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
 import { sendData, sendError, textFor } from "../envelope.ts";
+import { originOf } from "../routes/media.ts";
 import { isChannelName, isSocketId, signChannel, type RealtimeKeys } from "./channelSignature.ts";
 import { RealtimeHub, realtimeKeysFrom } from "./realtimeHub.ts";
 
@@ -22,13 +23,16 @@ export function isEntitledTo(userId: number, channel: string): boolean {
   return channel.startsWith("private-") && channel.endsWith(`-${userId}`);
 }
 
-/** The "realtime" block of "/config": the endpoint on the origin the request came to. */
+/**
+ * The "realtime" block of "/config": the endpoint on the origin the request came to ("wss" for
+ * https, "ws" for http); a malformed "host" header is not echoed into it.
+ */
 export function realtimeConfigBlock(
   request: FastifyRequest,
   keys: RealtimeKeys = realtimeKeysFrom(process.env),
 ): Record<string, unknown> {
-  const scheme = request.protocol === "https" ? "wss" : "ws";
-  return { enabled: true, url: `${scheme}://${request.host}/app/${encodeURIComponent(keys.appKey)}` };
+  const origin = originOf(request).replace(/^http/, "ws");
+  return { enabled: true, url: `${origin}/app/${encodeURIComponent(keys.appKey)}` };
 }
 
 function bodyMember(request: FastifyRequest, key: string): unknown {
