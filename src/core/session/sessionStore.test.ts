@@ -7,6 +7,7 @@ import { ApiClient } from "../api/apiClient";
 import { ApiException } from "../api/apiException";
 import { JsonFileCache } from "../cache/jsonFileCache";
 import { ErrorLog } from "../errorLog";
+import { FormatError } from "../json/formatError";
 import { readSessionToken, sessionTokenKey, SessionStore } from "./sessionStore";
 import { parseSignInAnswer } from "./signInAnswer";
 import type { UserProfile } from "./userProfile";
@@ -187,6 +188,22 @@ describe("SessionStore", () => {
     await service.queueFault({ path: "/auth/logout", ...fault });
     await app.store.signOut(false);
     expect(app.store.isSignedIn).toBe(false);
+  });
+
+  it.each([
+    ["a format error", new FormatError("Expected JSON object, got string")],
+    ["a storage error", new DOMException("The record is locked", "InvalidStateError")],
+  ])("signs out on this device after %s, and keeps the session on all devices", async (_case, failure) => {
+    const secureStorage = new MemorySecureStorage([[sessionTokenKey, "tok"]]);
+    const app = signedInApp({ token: "tok", secureStorage });
+    vi.spyOn(app.api, "postJson").mockRejectedValue(failure);
+
+    await expect(app.store.signOut(true)).rejects.toBe(failure);
+    expect([app.store.isSignedIn, app.store.isSigningOut]).toEqual([true, false]);
+
+    await app.store.signOut(false);
+    expect([app.store.isSignedIn, app.store.isSigningOut]).toEqual([false, false]);
+    expect(await secureStorage.read(sessionTokenKey)).toBeUndefined();
   });
 
   it("keeps the session when signing out everywhere fails, and signs out when it succeeds", async () => {
