@@ -1,35 +1,8 @@
-import closeIcon from "@material-symbols/svg-400/outlined/close.svg";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { appControllerOf } from "../../app/appControllerContext";
 import type { ScreenHostProps } from "../../app/rootView/ScreenWrapper";
-import { appL10nOf } from "../../l10n/appL10n";
-import { materialGlyph } from "../../ui/icons";
-import { useOwnedController } from "../../ui/load/useOwnedController";
-import { useListenable } from "../../ui/useListenable";
-import { AppIconButton } from "../../ui/views/AppIconButton";
-import { textStyleClass } from "../../ui/views/textStyles";
-import { InAppMessageController } from "./inAppMessageController";
-import styles from "./InAppMessageHost.module.css";
 
-const closeGlyph = materialGlyph(closeIcon);
-
-function MessageBanner({ controller }: { controller: InAppMessageController }): ReactNode {
-  const l10n = appL10nOf();
-  const message = useListenable(controller, (c) => c.currentMessage);
-  if (message === undefined) return null;
-  return (
-    <div className={styles.place}>
-      <div className={styles.banner} role="status" data-testid="in-app-message">
-        <p className={`${styles.body} ${textStyleClass("textBody")}`}>{message.body}</p>
-        <AppIconButton
-          icon={closeGlyph}
-          label={l10n.t("بستن", "Close")}
-          onTap={() => controller.closeMessage()}
-        />
-      </div>
-    </div>
-  );
-}
+type Layer = typeof import("./InAppMessageLayer").InAppMessageLayer;
 
 /**
  * The wrapper around every page that registers this installation with the service and shows the
@@ -37,29 +10,31 @@ function MessageBanner({ controller }: { controller: InAppMessageController }): 
  */
 export function InAppMessageHost({ children }: ScreenHostProps): ReactNode {
   const app = appControllerOf();
-  const controller = useOwnedController(
-    () =>
-      new InAppMessageController({
-        api: app.api,
-        session: app.session,
-        lifecycle: app.platform.lifecycle,
-        preferences: app.preferences,
-        osDescription: app.version.osDescription,
-        errorLog: app.errorLog,
-      }),
-    [app],
-  );
+  const [layer, setLayer] = useState<{ readonly view: Layer }>();
 
   useEffect(() => {
-    // After the first frame, so the registration never delays the first screen.
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+    let gone = false;
+    // After the first frame and from a chunk of its own, so the registration never delays or
+    // weighs on the first screen.
+    const frame = requestAnimationFrame(() => {
+      import("./InAppMessageLayer").then(
+        (module) => {
+          if (!gone) setLayer({ view: module.InAppMessageLayer });
+        },
+        (error: unknown) => app.errorLog.recordError("framework", error),
+      );
+    });
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [app]);
 
+  const Layer = layer?.view;
   return (
     <>
       {children}
-      <MessageBanner controller={controller} />
+      {Layer && <Layer />}
     </>
   );
 }

@@ -1,3 +1,2 @@
-export { showErrorReport } from "./errorReport";
+// Only the route pages: the screens and their sheets load on demand with them.
 export { AboutRoutePage, ReleaseNotesRoutePage, SettingsRoutePage } from "./settingsPages";
-export { showWidgetGuide } from "./widgetGuide";

@@ -1,0 +1,39 @@
+import type { AppController } from "../../app/appController";
+import { currentLanguageCode } from "../../core/settings/localeSetting";
+import { appL10nFor } from "../../l10n/appL10n";
+import { openLink } from "../../ui/feedback/openLink";
+import { showConfirmDialog } from "../../ui/feedback/showConfirmDialog";
+import { UpdatePromptController } from "./updatePromptController";
+import { showWhatsNew } from "./WhatsNewSheet";
+
+/**
+ * Runs the prompt check after the next frame now and on every change of the update decision,
+ * until the returned stop is called.
+ */
+export function startUpdatePrompts(app: AppController): () => void {
+  const { updateState, platform, locale } = app;
+  // The dialogs take the language of the moment they open.
+  const l10n = () => appL10nFor(currentLanguageCode(locale));
+  const prompts = new UpdatePromptController(updateState, {
+    l10n,
+    confirm: (title, message, confirmLabel, cancelLabel) =>
+      showConfirmDialog({ title, message, confirmLabel, cancelLabel }),
+    openStoreLink: (url) => openLink(platform.links, l10n(), url, { external: true }),
+    showWhatsNew: (entries) => showWhatsNew(l10n(), entries),
+  });
+  let frame: number | undefined;
+  const schedule = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      prompts.checkPrompts().catch((error: unknown) => app.errorLog.recordError("framework", error));
+    });
+  };
+  const stop = updateState.addListener(schedule);
+  schedule();
+  return () => {
+    stop();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    prompts.unmount();
+  };
+}
