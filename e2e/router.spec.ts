@@ -82,6 +82,22 @@ test.describe("back and reload", () => {
   });
 });
 
+test.describe("back with a sheet open", () => {
+  test("browser back first closes the sheet, then pops the page below it", async ({ page }) => {
+    await page.goto("/calendar");
+    await shownPage(page).getByRole("button", { name: "Settings" }).click();
+    await expectAt(page, "/settings");
+    await shownPage(page).getByRole("button", { name: "Widgets" }).click();
+    const sheet = page.getByRole("dialog");
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expectAt(page, "/settings");
+    await page.goBack();
+    await expectAt(page, "/calendar");
+  });
+});
+
 test.describe("the bottom bar", () => {
   test("switching tabs and back keeps each tab's page and scroll", async ({ page }) => {
     await page.goto("/calendar/event/cpi");

@@ -1,6 +1,5 @@
 // Matching locations against the app's whole route table, and the time from a tab tap to the next
 // paint in Chromium with five kept-alive branches under 4x CPU throttling.
-import { execFileSync } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +7,7 @@ import { performance } from "node:perf_hooks";
 import { chromium } from "playwright-core";
 import { build, createServer } from "vite";
 import type { Benchmark } from "../bench";
+import { chromiumPath } from "../chromiumPath";
 import { buildDevService } from "../../devservice/server.ts";
 import { ChangeNotifier } from "../../src/core/notifier";
 
@@ -88,18 +88,6 @@ function measureMatches(
     `matches per second: ${rate.toLocaleString("en")} (wanted at least 200,000) ${rate >= 200_000 ? "ok" : "TOO SLOW"}`,
   );
   if (found === 0) throw new Error("nothing matched");
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
 }
 
 async function tabSwitchPaint(): Promise<void> {

@@ -1,40 +1,58 @@
 import type { ReactNode } from "react";
 import { appL10nOf } from "../../l10n/appL10n";
-import { routerOf } from "../../platform/router";
+import { homeLocation, routeLocationOf, routerOf } from "../../platform/router";
 import { useListenable } from "../../ui/useListenable";
-import { AppBarIconButton } from "../shell/AppBarIconButton";
+import { PageAppBar } from "../../ui/views/PageAppBar";
 import styles from "./PlaceholderPage.module.css";
 
 export interface PlaceholderPageProps {
   readonly title: readonly [fa: string, en: string];
   /** What the page was opened for (a slug, a kind), shown as plain text. */
   readonly detail?: string | undefined;
+  /** The first page of a shell branch: a tab bar, whose back button (off the home tab) goes home. */
+  readonly tab?: boolean;
+  /** The tab bar's settings button, which opens the settings page over the shell. */
+  readonly settingsButton?: boolean;
   readonly actions?: ReactNode;
   /** A bottom bar kept at the foot of the screen (pages outside the shell that show one). */
   readonly bottomBar?: ReactNode;
   readonly children?: ReactNode;
 }
 
-/** A titled page with a back button when there is a page to go back to; screens built later replace it. */
+/** A titled page under the kit's app bar; screens built later replace it. */
 export function PlaceholderPage({
   title,
   detail,
+  tab = false,
+  settingsButton = false,
   actions,
   bottomBar,
   children,
 }: PlaceholderPageProps): ReactNode {
   const l10n = appL10nOf();
   const router = routerOf();
+  const onHome = routeLocationOf().path === homeLocation;
   const canPop = useListenable(router, (r) => r.canPop());
+  const appBar = tab ? (
+    <PageAppBar
+      variant="tab"
+      title={l10n.t(...title)}
+      showBack={!onHome}
+      actions={actions}
+      {...(settingsButton && { onSettings: () => void router.push("/settings") })}
+    />
+  ) : (
+    // With nothing below to go back to, the bar's own back goes home.
+    <PageAppBar
+      variant="pushed"
+      title={l10n.t(...title)}
+      actions={actions}
+      {...(canPop && { onBack: () => void router.pop() })}
+    />
+  );
   return (
     <section className={styles.page}>
-      <header className={styles.bar}>
-        {canPop && (
-          <AppBarIconButton glyph="back" tooltip={l10n.t("بازگشت", "Back")} onPressed={() => router.pop()} />
-        )}
-        <h1 className={styles.title}>{l10n.t(...title)}</h1>
-        {actions}
-      </header>
+      <div className={styles.bar}>{appBar}</div>
       <div className={styles.body}>
         {detail !== undefined && detail !== "" && <p className={styles.detail}>{detail}</p>}
         {children}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { OtpSendResult } from "../../features/auth/otpSendResult";
 import { ChangeNotifier } from "../../core/notifier";
-import { parseAppLocation } from "../../platform/router";
+import { MemoryHistory, bindHistory, parseAppLocation } from "../../platform/router";
+import { appModals } from "../../ui/feedback/modalStack";
 import { buildAppRouter, newAccountBroker, startLocationOf } from "./appRoutes";
 import { returnToPattern } from "./returnTo";
 import { readIntegerParameter } from "./integerParameter";
@@ -208,6 +209,30 @@ describe("app redirect and route guards", () => {
 
   it("opens the app by a link to / on /home", () => {
     expect(appRouter({ start: "/" }).router.location).toBe("/home");
+  });
+});
+
+describe("back with a dialog or sheet open", () => {
+  it("closes a dismissible modal first, keeps a sheet that may not be dismissed, then pops the page", async () => {
+    const { router } = appRouter({ start: "/calendar/event/cpi" });
+    const history = new MemoryHistory();
+    bindHistory(router, history);
+    const dialog = appModals.open({ kind: "dialog", dismissible: true, render: () => null });
+    history.pressBack();
+    expect(await dialog).toBeUndefined();
+    expect(appModals.entries).toHaveLength(0);
+    expect(router.location).toBe("/calendar/event/cpi");
+
+    const sheet = appModals.open({ kind: "sheet", dismissible: false, render: () => null });
+    history.pressBack();
+    expect(router.location).toBe("/calendar/event/cpi");
+    expect(appModals.entries).toHaveLength(1);
+    appModals.close(appModals.entries[0]?.id ?? 0, "done");
+    expect(await sheet).toBe("done");
+
+    history.pressBack();
+    expect(router.location).toBe("/calendar");
+    expect(history.exited).toBe(false);
   });
 });
 

@@ -1,25 +1,21 @@
-import settingsIcon from "@material-symbols/svg-400/outlined/settings.svg";
 import type { ReactNode } from "react";
 import { OtpVerificationPage, PhoneSignInPage, TelegramSignInPage } from "../../features/auth/signInPages";
 import { AboutRoutePage, ReleaseNotesRoutePage, SettingsRoutePage } from "../../features/settings";
 import { UpdateRequiredScreen } from "../../features/updates";
 import { providerKindFromValue, type ProviderKind } from "../../features/providers/providerKind";
-import { appL10nOf } from "../../l10n/appL10n";
 import {
   homeLocation,
   parseAppLocation,
   Router,
-  routerOf,
   type AppRouter,
   type RouteDefinition,
   type RouteMatch,
   type RouteNode,
   type ShellView,
 } from "../../platform/router";
-import { materialGlyph } from "../../ui/icons";
+import { appModals } from "../../ui/feedback/modalStack";
 import type { Listenable } from "../../ui/useListenable";
 import { AppBarActions, type ThemeModeTarget } from "../shell/AppBarActions";
-import { AppBarIconButton } from "../shell/AppBarIconButton";
 import { HomeShell } from "../shell/HomeShell";
 import { ShellBottomBar } from "../shell/ShellBottomBar";
 import { appRedirect, type RedirectSession, type RedirectUpdate } from "./appRedirect";
@@ -65,7 +61,9 @@ export function contentSearchKind({ location }: RouteMatch): ContentKind | undef
 /** The new broker account page's broker: "broker" as a decimal integer, none otherwise. */
 export function newAccountBroker({ location }: RouteMatch): number | undefined {
   const broker = location.query.get("broker");
-  return broker !== undefined && /^\s*[+-]?[0-9]+\s*$/.test(broker) ? readIntegerParameter(broker) : undefined;
+  return broker !== undefined && /^\s*[+-]?[0-9]+\s*$/.test(broker)
+    ? readIntegerParameter(broker)
+    : undefined;
 }
 
 function page(title: Title, detail?: (match: RouteMatch) => string | undefined) {
@@ -73,18 +71,6 @@ function page(title: Title, detail?: (match: RouteMatch) => string | undefined) 
 }
 
 const param = (name: string) => (match: RouteMatch) => match.params[name] ?? "";
-
-function SettingsAction(): ReactNode {
-  const l10n = appL10nOf();
-  const router = routerOf();
-  return (
-    <AppBarIconButton
-      glyph={materialGlyph(settingsIcon)}
-      tooltip={l10n.t("تنظیمات", "Settings")}
-      onPressed={() => void router.push("/settings")}
-    />
-  );
-}
 
 function contentRoute(kind: ContentKind, title: Title, fallback: string): AppRoute {
   return {
@@ -107,14 +93,12 @@ export function buildAppRoutes(sources: AppRouteSources): RouteNode<ReactNode>[]
     {
       path: "/home",
       name: "home",
-      build: () => <PlaceholderPage title={["خانه", "Home"]} actions={actions(false, true)} />,
+      build: () => <PlaceholderPage tab title={["خانه", "Home"]} actions={actions(false, true)} />,
     },
     {
       path: "/calendar",
       name: "calendar",
-      build: () => (
-        <PlaceholderPage title={["تقویم اقتصادی", "Economic calendar"]} actions={<SettingsAction />} />
-      ),
+      build: () => <PlaceholderPage tab settingsButton title={["تقویم اقتصادی", "Economic calendar"]} />,
       children: [
         {
           path: "event/:slug",
@@ -128,7 +112,7 @@ export function buildAppRoutes(sources: AppRouteSources): RouteNode<ReactNode>[]
     {
       path: "/symbols",
       name: "symbols",
-      build: () => <PlaceholderPage title={["نمادها", "Symbols"]} actions={actions(true, true)} />,
+      build: () => <PlaceholderPage tab title={["نمادها", "Symbols"]} actions={actions(true, true)} />,
       children: [
         {
           path: ":slug",
@@ -142,13 +126,14 @@ export function buildAppRoutes(sources: AppRouteSources): RouteNode<ReactNode>[]
     {
       path: "/radar",
       name: "radar",
-      build: () => <PlaceholderPage title={["رادار بازار", "Market radar"]} actions={<SettingsAction />} />,
+      build: () => <PlaceholderPage tab settingsButton title={["رادار بازار", "Market radar"]} />,
     },
     {
       path: "/account",
       name: "account",
       // Signed out, the redirect sends visits to the sign-in page; the box only stands in meanwhile.
-      build: () => (session.isSignedIn ? <PlaceholderPage title={["حساب کاربری", "Account"]} /> : <div />),
+      build: () =>
+        session.isSignedIn ? <PlaceholderPage tab title={["حساب کاربری", "Account"]} /> : <div />,
       children: [
         {
           path: "login",
@@ -228,7 +213,7 @@ export function buildAppRoutes(sources: AppRouteSources): RouteNode<ReactNode>[]
       path: "/news",
       name: "news",
       build: () => (
-        <PlaceholderPage title={["اخبار و تحلیل", "News and analysis"]} actions={actions(false, true)} />
+        <PlaceholderPage tab title={["اخبار و تحلیل", "News and analysis"]} actions={actions(false, true)} />
       ),
     },
   ];
@@ -363,7 +348,10 @@ export function startLocationOf(platformLocation: string | undefined): string {
   return text === "/" ? homeLocation : text;
 }
 
-/** The configured router; the session and the update decision rerun its redirect when they change. */
+/**
+ * The configured router; the session and the update decision rerun its redirect when they change,
+ * and the dialogs and sheets of the kit's modal stack take the back before any page.
+ */
 export function buildAppRouter(sources: AppRouteSources, platformLocation: string | undefined): AppRouter {
   return new Router<ReactNode>({
     routes: buildAppRoutes(sources),
@@ -372,6 +360,8 @@ export function buildAppRouter(sources: AppRouteSources, platformLocation: strin
     errorLog: sources.errorLog,
     initialLocation: startLocationOf(platformLocation),
     refreshSources: [sources.session, sources.update],
+    // An open dialog or sheet takes the back first; a sheet that may not be dismissed keeps it.
+    interceptBack: () => appModals.handleBack(),
   });
 }
 

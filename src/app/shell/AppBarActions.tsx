@@ -6,9 +6,9 @@ import type { ThemeMode } from "../../core/settings/themeModeSetting";
 import { appL10nOf } from "../../l10n/appL10n";
 import { routerOf } from "../../platform/router";
 import { materialGlyph } from "../../ui/icons";
+import { AppIconButton } from "../../ui/views/AppIconButton";
 import type { Brightness } from "../theme/appColors";
 import { appThemeOf } from "../theme/appTheme";
-import { AppBarIconButton } from "./AppBarIconButton";
 
 export interface ThemeModeTarget {
   setThemeMode(mode: ThemeMode): Promise<void>;
@@ -38,23 +38,23 @@ export function AppBarActions({ symbolsMode, searchShown, themeMode }: AppBarAct
   return (
     <>
       {searchShown && (
-        <AppBarIconButton
-          glyph={searchGlyph}
-          tooltip={symbolsMode ? l10n.t("جست‌وجوی نماد", "Search symbols") : l10n.t("جست‌وجو", "Search")}
-          onPressed={() => void router.push(symbolsMode ? "/symbol-search" : "/search")}
+        <AppIconButton
+          icon={searchGlyph}
+          label={symbolsMode ? l10n.t("جست‌وجوی نماد", "Search symbols") : l10n.t("جست‌وجو", "Search")}
+          onTap={() => void router.push(symbolsMode ? "/symbol-search" : "/search")}
         />
       )}
       {brightness === "dark" ? (
-        <AppBarIconButton
-          glyph={lightModeGlyph}
-          tooltip={l10n.t("روشن", "Light")}
-          onPressed={() => void toggleThemeMode(themeMode, brightness)}
+        <AppIconButton
+          icon={lightModeGlyph}
+          label={l10n.t("روشن", "Light")}
+          onTap={() => void toggleThemeMode(themeMode, brightness)}
         />
       ) : (
-        <AppBarIconButton
-          glyph={darkModeGlyph}
-          tooltip={l10n.t("تاریک", "Dark")}
-          onPressed={() => void toggleThemeMode(themeMode, brightness)}
+        <AppIconButton
+          icon={darkModeGlyph}
+          label={l10n.t("تاریک", "Dark")}
+          onTap={() => void toggleThemeMode(themeMode, brightness)}
         />
       )}
     </>

@@ -52,7 +52,11 @@ function tree(fixture: Fixture): RouteNode<string>[] {
   ];
 }
 
-function makeRouter(initialLocation = "/home", fixture: Fixture = { signedIn: false }) {
+function makeRouter(
+  initialLocation = "/home",
+  fixture: Fixture = { signedIn: false },
+  interceptBack?: () => boolean,
+) {
   const errors: unknown[] = [];
   const router = new Router<string>({
     routes: tree(fixture),
@@ -60,6 +64,7 @@ function makeRouter(initialLocation = "/home", fixture: Fixture = { signedIn: fa
     errorPage: (error) => `error:${error.kind}:${error.location.text}`,
     errorLog: { recordError: (_kind, error) => errors.push(error) },
     initialLocation,
+    ...(interceptBack && { interceptBack }),
   });
   return { router, errors, fixture };
 }
@@ -215,6 +220,25 @@ describe("back", () => {
     dirty = false;
     expect(router.back()).toBe(true);
     expect(router.location).toBe("/home");
+  });
+
+  it("lets the interceptor take a back before the top page is asked or popped", () => {
+    let modalOpen = true;
+    let refusalAsked = false;
+    const { router } = makeRouter("/calendar/event/cpi", undefined, () => modalOpen);
+    router.setPopRefusal(router.top?.id ?? 0, () => {
+      refusalAsked = true;
+      return false;
+    });
+    const history = new MemoryHistory();
+    bindHistory(router, history);
+    history.pressBack();
+    expect(router.location).toBe("/calendar/event/cpi");
+    expect(refusalAsked).toBe(false);
+    modalOpen = false;
+    history.pressBack();
+    expect(refusalAsked).toBe(true);
+    expect(router.location).toBe("/calendar");
   });
 
   it("follows links handed over while the app runs", () => {

@@ -54,6 +54,11 @@ export interface RouterOptions<Page> {
   readonly initialLocation: string;
   /** Each notification reruns the redirect for the location shown. */
   readonly refreshSources?: readonly { addListener(listener: () => void): () => void }[];
+  /**
+   * Asked first on every back: true when something drawn above the pages (an open dialog or sheet)
+   * took the back, even by refusing it, so no page is popped.
+   */
+  readonly interceptBack?: () => boolean;
 }
 
 type Resolution<Page> =
@@ -167,10 +172,12 @@ export class Router<Page> extends ChangeNotifier {
   }
 
   /**
-   * The user's back gesture: the top page may refuse it; a branch other than home goes back to
-   * the home branch once its stack is at its first page. False means the app is left.
+   * The user's back gesture: an open dialog or sheet takes it first, then the top page may refuse
+   * it; a branch other than home goes back to the home branch once its stack is at its first page.
+   * False means the app is left.
    */
   back(): boolean {
+    if (this.#options.interceptBack?.()) return true;
     const top = this.top;
     if (!top) return false;
     if (this.#refusals.get(top.id)?.()) return true;

@@ -11,6 +11,8 @@ const trapped = "zv-top";
  */
 export class BrowserHistory implements NavigationHistory {
   readonly #window: Window;
+  /** The last location written into the address bar. */
+  #shown: string | null = null;
 
   constructor(window: Window) {
     this.#window = window;
@@ -18,10 +20,11 @@ export class BrowserHistory implements NavigationHistory {
 
   show(location: string): void {
     const { pathname, search, origin, href } = this.#window.location;
-    if (pathname + search === location) return;
     // Only this origin's paths go into the address bar; an unconverted link of the app's scheme is none.
     if (!location.startsWith("/") || new URL(location, href).origin !== origin) return;
-    this.#window.history.replaceState(this.#window.history.state, "", location);
+    this.#shown = location;
+    if (pathname + search !== location)
+      this.#window.history.replaceState(this.#window.history.state, "", location);
   }
 
   onBack(handler: () => boolean): RemoveListener {
@@ -32,7 +35,8 @@ export class BrowserHistory implements NavigationHistory {
     }
     const listener = (): void => {
       if (history.state === trapped) return;
-      if (handler()) history.pushState(trapped, "", null);
+      // The entry below may hold an older location: a back that a sheet or a page kept changes nothing.
+      if (handler()) history.pushState(trapped, "", this.#shown);
       else history.back();
     };
     this.#window.addEventListener("popstate", listener);
