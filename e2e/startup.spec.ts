@@ -139,7 +139,11 @@ test.describe("the session", () => {
 
   const sessionOf = (page: Page) => page.evaluate(() => window.zvAutomation?.session());
 
-  test("survives a reload and keeps the token out of the page's storage", async ({ page }) => {
+  test("survives a reload and keeps the token out of the page's storage, the console and the test hook", async ({
+    page,
+  }) => {
+    const consoleTexts: string[] = [];
+    page.on("console", (message) => consoleTexts.push(message.text()));
     await openApp(page);
     const token = await signIn(page);
     expect(await sessionOf(page)).toEqual({ signedIn: true, userName: "Sara Rahimi" });
@@ -147,8 +151,16 @@ test.describe("the session", () => {
     await page.reload();
     await openApp(page);
     await expect.poll(() => sessionOf(page)).toEqual({ signedIn: true, userName: "Sara Rahimi" });
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
-    expect(stored).not.toContain(token);
+    const seen = await page.evaluate(() =>
+      JSON.stringify({
+        storage: { ...localStorage, ...sessionStorage },
+        hook: [window.zvAutomation?.session(), window.zvAutomation?.errorLines()],
+        title: document.title,
+        url: location.href,
+      }),
+    );
+    expect(seen).not.toContain(token);
+    expect(consoleTexts.join("\n")).not.toContain(token);
   });
 
   test("signing out on this device while the service is unreachable still ends signed out", async ({
