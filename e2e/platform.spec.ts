@@ -209,3 +209,43 @@ test("the whole bundle starts in the page and takes the app's own links through 
     notOpened: false,
   });
 });
+
+test.describe("dates in a browser in another time zone", () => {
+  const zones = ["America/Los_Angeles", "Asia/Tehran", "Pacific/Kiritimati"];
+  for (const timezoneId of zones) {
+    test.describe(timezoneId, () => {
+      test.use({ timezoneId });
+
+      test("reads and shows service dates as in Tehran, whatever the zone", async ({ page }) => {
+        await openPage(page);
+        const seen = await page.evaluate(() => {
+          const { tryParseDateTime, formatDateWithClock } = window.platformCheck.dates;
+          const shown = (text: string) => {
+            const date = tryParseDateTime(text);
+            return date === undefined
+              ? "none"
+              : [formatDateWithClock("fa", date), formatDateWithClock("en", date)];
+          };
+          return {
+            offset: new Date("2024-06-01T00:00:00Z").getTimezoneOffset(),
+            dateOnly: tryParseDateTime("2025-03-01")?.toISOString(),
+            texts: [
+              "2024-03-19T20:29:00Z",
+              "2024-03-19T20:30:00Z",
+              "2025-03-01T10:00:00",
+              "2024-06-21T12:00:00+04:30",
+            ].map(shown),
+          };
+        });
+        expect(seen.offset).not.toBe(0);
+        expect(seen.dateOnly).toBe("2025-03-01T00:00:00.000Z");
+        expect(seen.texts).toEqual([
+          ["1402/12/29 · 23:59", "2024/03/19 · 23:59"],
+          ["1403/01/01 · 00:00", "2024/03/20 · 00:00"],
+          ["1403/12/11 · 13:30", "2025/03/01 · 13:30"],
+          ["1403/04/01 · 11:00", "2024/06/21 · 11:00"],
+        ]);
+      });
+    });
+  }
+});

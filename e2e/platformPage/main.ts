@@ -1,11 +1,13 @@
 // A page that puts the browser implementations of the platform services within reach of the
 // browser tests, with nothing of the app around them.
+import { tryParseDateTime } from "../../src/core/json/dateTime";
 import { browserCacheDirectory } from "../../src/platform/cacheDirectory/browser";
 import { browserClipboard } from "../../src/platform/clipboard/browser";
 import { browserDisplay } from "../../src/platform/display/browser";
 import { workerJsonDecoder } from "../../src/platform/jsonDecoder/browser";
 import { browserPlatformServices } from "../../src/platform/platformServices";
 import { browserSecureStorage } from "../../src/platform/secureStorage/browser";
+import { formatDateWithClock } from "../../src/ui/format/dates";
 
 const display = browserDisplay();
 const displayChanges: boolean[] = [];
@@ -19,6 +21,8 @@ const platformCheck = {
   display,
   displayChanges,
   services: browserPlatformServices,
+  // Service dates read and shown in the browser's own time zone, which must never show through.
+  dates: { tryParseDateTime, formatDateWithClock },
 };
 
 declare global {
