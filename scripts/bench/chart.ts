@@ -2,25 +2,13 @@
 // across the whole chart. Each move is timed from the input event to the committed update, and
 // from dispatch to the end of the style and layout work it causes; the longest of each is the
 // figure to keep under 8 ms. Run again with 4x CPU throttling to see the headroom.
-import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import type { Benchmark } from "../bench";
 import { serveKitViewsPage } from "../../e2e/fixtures/kit-views/serveKitViews";
+import { chromiumPath } from "../chromiumPath";
 
 const points = 5_000;
 const moves = 300;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
-}
 
 interface DragFigures {
   readonly commits: number;
