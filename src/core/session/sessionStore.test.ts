@@ -117,6 +117,24 @@ describe("SessionStore", () => {
     expect(app.changes).toEqual(["in:Sara"]);
   });
 
+  it("saves a new session only after the clear under way removed the old token", async () => {
+    const secureStorage = new MemorySecureStorage([[sessionTokenKey, "old"]]);
+    let finishDelete = () => {};
+    const remove = secureStorage.delete.bind(secureStorage);
+    secureStorage.delete = (key) => new Promise((resolve) => (finishDelete = () => resolve(remove(key))));
+    const app = signedInApp({ token: "old", secureStorage });
+
+    const clearing = app.store.clearLocalSession();
+    const saving = app.store.saveSession(signInAnswer("new"));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(secureStorage.values.get(sessionTokenKey)).toBe("old");
+    finishDelete();
+    await Promise.all([clearing, saving]);
+
+    expect(app.store.token).toBe("new");
+    expect(secureStorage.values.get(sessionTokenKey)).toBe("new");
+  });
+
   it("ends a save with a failed storage write and stays signed out", async () => {
     const secureStorage = new MemorySecureStorage();
     secureStorage.write = async () => Promise.reject(new DOMException("full", "QuotaExceededError"));
