@@ -13,21 +13,15 @@ export function InAppMessageHost({ children }: ScreenHostProps): ReactNode {
   const [layer, setLayer] = useState<{ readonly view: Layer }>();
 
   useEffect(() => {
-    let gone = false;
     // After the first frame and from a chunk of its own, so the registration never delays or
     // weighs on the first screen.
     const frame = requestAnimationFrame(() => {
       import("./InAppMessageLayer").then(
-        (module) => {
-          if (!gone) setLayer({ view: module.InAppMessageLayer });
-        },
+        (module) => setLayer({ view: module.InAppMessageLayer }),
         (error: unknown) => app.errorLog.recordError("framework", error),
       );
     });
-    return () => {
-      gone = true;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [app]);
 
   const Layer = layer?.view;

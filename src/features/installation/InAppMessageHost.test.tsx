@@ -1,0 +1,48 @@
+import { cleanup, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderRootView } from "../../app/testing/renderRootView";
+
+let requested: string[];
+
+beforeEach(() => {
+  requested = [];
+  // Every request fails as offline; the test only reads what was asked.
+  vi.stubGlobal("fetch", (input: RequestInfo | URL) => {
+    requested.push(new URL(input instanceof Request ? input.url : input).pathname);
+    return Promise.reject(new TypeError("Failed to fetch"));
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const registrations = () => requested.filter((path) => path.endsWith("/installation"));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+async function renderApp() {
+  return renderRootView({
+    routes: [{ path: "/probe", build: () => <p data-testid="probe">page</p> }],
+    location: "/probe",
+  });
+}
+
+describe("the in-app message host", () => {
+  it("shows the page before its own code arrives, then registers once, silently on failure", async () => {
+    const { controller } = await renderApp();
+    expect(screen.getByTestId("probe")).toBeTruthy();
+    await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+    await settle();
+    expect(registrations()).toHaveLength(1);
+    expect(screen.queryByTestId("in-app-message")).toBeNull();
+    expect(controller.errorLog.lines).toEqual([]);
+  });
+
+  it("registers nothing when the view goes away before the first frame", async () => {
+    await renderApp();
+    cleanup();
+    await settle();
+    expect(registrations()).toEqual([]);
+  });
+});
