@@ -159,36 +159,64 @@ test("a list of 2,000 rows scrolls under four times CPU throttling (benchmark)",
   expect(frames.length).toBeGreaterThan(10);
 });
 
+// Right to left, an overflow runs off the left edge as easily as off the right one.
+async function fits(page: Page): Promise<void> {
+  const extent = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll("body *")].map((element) => element.getBoundingClientRect());
+    return {
+      scrollWidth: document.documentElement.scrollWidth,
+      left: Math.min(...boxes.map((box) => box.left)),
+      right: Math.max(...boxes.map((box) => box.right)),
+    };
+  });
+  expect(extent.scrollWidth).toBeLessThanOrEqual(360);
+  expect(extent.left).toBeGreaterThanOrEqual(0);
+  expect(extent.right).toBeLessThanOrEqual(360);
+}
+
 test("long mixed Persian and Latin texts stay inside a 360 px screen in the banner, toast, dialog and sheet", async ({
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await page.goto(`${pageUrl}?view=long-texts&lang=fa`);
-  // Right to left, an overflow runs off the left edge as easily as off the right one.
-  const fits = async () => {
-    const extent = await page.evaluate(() => {
-      const boxes = [...document.querySelectorAll("body *")].map((element) =>
-        element.getBoundingClientRect(),
-      );
-      return {
-        scrollWidth: document.documentElement.scrollWidth,
-        left: Math.min(...boxes.map((box) => box.left)),
-        right: Math.max(...boxes.map((box) => box.right)),
-      };
-    });
-    expect(extent.scrollWidth).toBeLessThanOrEqual(360);
-    expect(extent.left).toBeGreaterThanOrEqual(0);
-    expect(extent.right).toBeLessThanOrEqual(360);
-  };
-  await fits();
+  await fits(page);
   await page.getByTestId("toast").click();
   await expect(page.getByRole("status").getByRole("button")).toBeVisible();
-  await fits();
+  await fits(page);
   await page.getByTestId("dialog").click();
   await expect(page.getByRole("alertdialog")).toBeVisible();
-  await fits();
+  await fits(page);
   await page.keyboard.press("Escape");
   await page.getByTestId("sheet").click();
   await expect(page.getByRole("dialog")).toBeVisible();
-  await fits();
+  await fits(page);
 });
+
+for (const [count, language] of [
+  [0, "fa"],
+  [10_000, "en"],
+  [10_000, "fa"],
+] as const) {
+  test(`a paged list of ${count} rows fits a 360 px screen, its last row in reach (${language})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.goto(`${pageUrl}?view=long-list&rows=${count}&lang=${language}`);
+    if (count === 0) {
+      await expect(page.getByText(language === "fa" ? "موردی یافت نشد" : "Nothing here yet")).toBeVisible();
+      await fits(page);
+      return;
+    }
+    await expect(page.getByText("Rebate #1 ·", { exact: true })).toBeVisible({ timeout: 15_000 });
+    await fits(page);
+    await page.evaluate(() => {
+      const scroller = [...document.querySelectorAll<HTMLElement>("div")].find(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 1 &&
+          getComputedStyle(element).overflowY !== "visible",
+      );
+      scroller?.scrollTo({ top: scroller.scrollHeight });
+    });
+    await expect(page.getByText(`#${count - 1} `, { exact: false })).toBeInViewport();
+  });
+}
