@@ -52,7 +52,9 @@ async function main(): Promise<void> {
 
 /**
  * What browser tests may do to the session and read of the app. Only a browser under automation
- * gets it, and such a browser controls the page entirely anyway.
+ * gets it, and such a browser controls the page entirely anyway. It goes through the same decoder
+ * and store as the sign-in screens, so a page script gains nothing from it, and nothing it answers
+ * carries the token.
  */
 function exposeAutomationHooks(controller: AppController): void {
   const { session, errorLog, locale } = controller;
