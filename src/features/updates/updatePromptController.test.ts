@@ -136,6 +136,20 @@ describe("the optional update prompt", () => {
     });
   });
 
+  it.each([
+    ["a version", "1.45.0", "en", "Version 1.45.0 is available"],
+    ["a version in Persian", "1.45.0", "fa", "نسخه \u20661.45.0\u2069 آماده است"],
+    ["a version of the wrong type", 7, "en", "A new version is available"],
+    ["a blank version", "  ", "fa", "نسخه جدید آماده است"],
+  ] as const)("titles a block with %s: %j", async (_case, latestVersion, language, title) => {
+    const state = await run(seenPreferences());
+    state.applyConfig(config({ latest_version: latestVersion, latest_build: 45 }), true);
+    const surface = new ScriptedSurface([false]);
+    surface.language = language;
+    await new UpdatePromptController(state, surface).checkPrompts();
+    expect(surface.dialogs.map((dialog) => dialog.title)).toEqual([title]);
+  });
+
   it("stores nothing and shows no notes when the update turns forced while the dialog is open", async () => {
     const preferences = new MemoryPreferences([["last_seen_build", "41"]]);
     const state = await run(preferences);

@@ -26,6 +26,14 @@ export function optionalUpdateMessage(state: UpdateState, latestBuild: number, l
   return items.map((item) => `• ${item}`).join("\n");
 }
 
+/** The dialog's title; a block without a version text names none rather than a blank. */
+export function optionalUpdateTitle(latestVersion: string, l10n: AppL10n): string {
+  const version = latestVersion.trim();
+  if (version === "") return l10n.t("نسخه جدید آماده است", "A new version is available");
+  const shown = l10n.isPersian ? bidiIsolate(version) : version;
+  return l10n.t(`نسخه ${shown} آماده است`, `Version ${shown} is available`);
+}
+
 /**
  * The prompt check behind the UpdatePromptHost: offers an optional update once per offered build
  * while the host lives (declining remembers the build), then shows the release notes of the
@@ -57,9 +65,8 @@ export class UpdatePromptController {
       if (state.kind === "optional" && info !== undefined && this.#promptedBuild !== info.latestBuild) {
         this.#promptedBuild = info.latestBuild;
         const l10n = this.#surface.l10n();
-        const version = l10n.isPersian ? bidiIsolate(info.latestVersion) : info.latestVersion;
         const confirmed = await this.#surface.confirm(
-          l10n.t(`نسخه ${version} آماده است`, `Version ${version} is available`),
+          optionalUpdateTitle(info.latestVersion, l10n),
           optionalUpdateMessage(state, info.latestBuild, l10n),
           l10n.t("به‌روزرسانی", "Update"),
           l10n.t("بعداً", "Later"),
