@@ -142,6 +142,22 @@ test.describe("the bottom bar", () => {
   });
 });
 
+test("the bar grows with the text size, by at most 40 px", async ({ page }) => {
+  await page.goto("/home");
+  const bar = page.getByRole("navigation");
+  const heightAt = async (rootFontSize: string) => {
+    await page.evaluate(
+      (size) => document.documentElement.style.setProperty("font-size", size),
+      rootFontSize,
+    );
+    return (await bar.boundingBox())?.height;
+  };
+  // 62 px and the 1 px top border at the default size; 13 px text at 20 px a rem is 16.25 px.
+  expect(await heightAt("16px")).toBeCloseTo(63, 0);
+  expect(await heightAt("20px")).toBeCloseTo(66.25, 0);
+  expect(await heightAt("400px")).toBeCloseTo(103, 0);
+});
+
 test("the theme toggle switches the brightness shown", async ({ page }) => {
   await page.emulateMedia({ colorScheme: "dark" });
   await page.goto("/home");
