@@ -196,6 +196,22 @@ describe("app redirect and route guards", () => {
     expect(router.location).toBe("/account/login");
   });
 
+  it("holds a page uncovered by back to the redirect: no way past a forced update or a sign-out", () => {
+    const { router, session, update } = appRouter({ signedIn: true, start: "/calendar" });
+    void router.push("/settings");
+    update.change("forced");
+    expect(router.back()).toBe(true);
+    expect(router.location).toBe("/update-required");
+    update.change("none");
+
+    router.go("/account/wallet");
+    void router.push("/support/tickets/5");
+    session.change(false);
+    expect(router.location).toBe("/support");
+    router.back();
+    expect(router.location).toBe("/account/login");
+  });
+
   it.each([
     [undefined, "/home"],
     ["", "/home"],

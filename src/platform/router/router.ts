@@ -161,13 +161,18 @@ export class Router<Page> extends ChangeNotifier {
     return branchDepth > 1;
   }
 
-  /** Closes the top page, settling its push with the result. False when there is nothing to close. */
+  /**
+   * Closes the top page, settling its push with the result. The page it uncovers passes the
+   * redirect again, since the session or the update decision may have changed while it was covered.
+   * False when there is nothing to close.
+   */
   pop(result?: unknown): boolean {
     const top = this.top;
     if (!top || !this.canPop()) return false;
     this.#removeTop();
     this.#settle(top, result);
     this.notifyListeners();
+    this.refresh();
     return true;
   }
 
