@@ -106,6 +106,23 @@ for (const language of ["en", "fa"] as const) {
   });
 }
 
+test("an answer of the wrong shape shows the error with retry and keeps the last good rows", async ({
+  page,
+}) => {
+  await page.goto(pageUrl);
+  await expect(body(page)).toHaveAttribute("data-state", "data", { timeout: 10_000 });
+  const titles = await page.locator("[data-state] [class*='card']").allTextContents();
+
+  await queueFault(page, { status: 200, body: { data: { news: "not a list" }, meta: {} } });
+  await page.getByTestId("reload").click();
+  await expect(body(page)).toHaveAttribute("data-state", "stale-data");
+  await expect(page.getByText("Something went wrong.")).toBeVisible();
+  expect(await page.locator("[data-state] [class*='card']").allTextContents()).toEqual(titles);
+
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(body(page)).toHaveAttribute("data-state", "data");
+});
+
 test("an unchanged answer (304) renders no row again", async ({ page }) => {
   await page.goto(pageUrl);
   await expect(body(page)).toHaveAttribute("data-state", "data", { timeout: 10_000 });
