@@ -188,6 +188,20 @@ describe("Telegram sign-in", () => {
     expect((await call("/__dev/telegram", { body: { decision: "approve" } })).status).toBe(404);
   });
 
+  it("answers the request of the ticket given, not the newest, and only while it waits", async () => {
+    const older = await start();
+    const newer = await start();
+    const decide = (body: Record<string, unknown>) => call("/__dev/telegram", { body });
+
+    expect((await decide({ decision: "approve", ticket: older.ticket })).status).toBe(200);
+    expect(await status(older.ticket)).toBe("approved");
+    expect(await status(newer.ticket)).toBe("pending");
+    expect((await decide({ decision: "deny", ticket: older.ticket })).status).toBe(404);
+    expect((await decide({ decision: "deny", ticket: "made-up" })).status).toBe(404);
+    expect((await decide({ decision: "deny", ticket: 7 })).status).toBe(422);
+    expect(await status(newer.ticket)).toBe("pending");
+  });
+
   it("answers 404 for a ticket it never gave", async () => {
     expect((await call(api("/auth/telegram/status?ticket=made-up"))).status).toBe(404);
   });

@@ -332,36 +332,41 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // What the user does in the bot: approve (as the given phone's account, or a new one) or deny the
-  // newest pending request.
+  // request of the given ticket, or without one the newest waiting request.
   app.post("/__dev/telegram", async (request, reply) => {
     const body: unknown = request.body;
     const decision = isRecord(body) ? body.decision : undefined;
     const phone = isRecord(body) ? (body.phone ?? null) : null;
-    if ((decision !== "approve" && decision !== "deny") || (phone !== null && typeof phone !== "string")) {
+    const ticket = isRecord(body) ? body.ticket : undefined;
+    if (
+      (decision !== "approve" && decision !== "deny") ||
+      (phone !== null && typeof phone !== "string") ||
+      (ticket !== undefined && typeof ticket !== "string")
+    ) {
       return sendError(
         reply,
         422,
         "validation_failed",
-        "Give decision approve or deny, and optionally phone",
+        "Give decision approve or deny, and optionally phone and ticket",
         {
           fields: { decision: ["approve or deny"] },
         },
       );
     }
     const now = ctx.now().getTime();
-    let newest: TelegramRequest | undefined;
-    for (const held of signIns.telegram.values()) {
-      if (
-        held.decision === "pending" &&
-        now < held.expiresAt &&
-        (newest === undefined || held.createdAt >= newest.createdAt)
-      ) {
-        newest = held;
+    const waiting = (held: TelegramRequest) => held.decision === "pending" && now < held.expiresAt;
+    let chosen: TelegramRequest | undefined;
+    if (ticket !== undefined) {
+      const held = requestOf(ticket)?.[1];
+      if (held !== undefined && waiting(held)) chosen = held;
+    } else {
+      for (const held of signIns.telegram.values()) {
+        if (waiting(held) && (chosen === undefined || held.createdAt >= chosen.createdAt)) chosen = held;
       }
     }
-    if (newest === undefined) return sendError(reply, 404, "not_found", "No sign-in request is waiting");
-    newest.decision = decision === "approve" ? "approved" : "denied";
-    newest.phone = phone;
-    return sendData(request, reply, { number: newest.number, status: newest.decision });
+    if (chosen === undefined) return sendError(reply, 404, "not_found", "No sign-in request is waiting");
+    chosen.decision = decision === "approve" ? "approved" : "denied";
+    chosen.phone = phone;
+    return sendData(request, reply, { number: chosen.number, status: chosen.decision });
   });
 }
