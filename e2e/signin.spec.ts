@@ -65,6 +65,58 @@ test("the sign-in screens' code is fetched only when a sign-in screen opens", as
   expect(scripts.some((path) => path.includes("signInScreens"))).toBe(true);
 });
 
+const persianDigits = (digits: string) =>
+  digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+
+test("a number of the country chosen in the sheet is sent with that country's dialling code", async ({
+  page,
+}) => {
+  const national = `170${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  await openApp(page, "/account/login", "en");
+  await page.getByRole("button", { name: "Country code" }).click();
+  await page.getByRole("button", { name: "Germany" }).click();
+  await expect(page.getByRole("button", { name: "Germany" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Country code" })).toContainText("+49");
+
+  await page.getByLabel("Mobile number").fill(`0049 ${national}`);
+  const sent = page.waitForRequest((request) => request.url().endsWith("/auth/otp/send"));
+  await page.getByRole("button", { name: "Sign in or register by phone" }).click();
+  expect((await sent).postDataJSON()).toEqual({ phone: national, cc: 49 });
+  await expect(page).toHaveURL(/\/account\/login\/verify$/);
+  await expect(page.getByText(`+49 ${national.slice(0, 3)}`)).toBeVisible();
+});
+
+test("the code boxes run left to right in Persian and take Persian digits, backspace across boxes and a pasted code", async ({
+  page,
+  request,
+}) => {
+  const phone = freshNumber();
+  await openApp(page, "/account/login");
+  await page.getByLabel("شماره موبایل").fill(phone);
+  await page.keyboard.press("Enter");
+  await expect(codeBox(page, 1)).toBeFocused();
+  await expect(codeBox(page, 1)).toHaveAttribute("autocomplete", "one-time-code");
+  const first = await codeBox(page, 1).boundingBox();
+  const second = await codeBox(page, 2).boundingBox();
+  expect((first?.x ?? 0) < (second?.x ?? 0)).toBe(true);
+
+  await codeBox(page, 3).click();
+  await page.keyboard.insertText("۱۲");
+  await expect(codeBox(page, 3)).toHaveValue("1");
+  await expect(codeBox(page, 4)).toHaveValue("2");
+  await expect(codeBox(page, 5)).toBeFocused();
+  await page.keyboard.press("Backspace");
+  await expect(codeBox(page, 4)).toHaveValue("");
+  await expect(codeBox(page, 4)).toBeFocused();
+
+  // More digits than boxes, as a paste or the system's autofill gives them, fill from the first box.
+  const code = await sentCode(request, phone);
+  await codeBox(page, 2).click();
+  await page.keyboard.insertText(persianDigits(`${code}9`));
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByText("به زروانه خوش آمدید!")).toBeVisible();
+});
+
 test("a wrong code keeps the boxes filled with the service's error, and after five the code is void", async ({
   page,
   request,
@@ -170,19 +222,24 @@ test("a Telegram request whose link leaves Telegram's host is refused and offers
   await expect(page.getByTestId("telegram-number")).toHaveCount(0);
 });
 
-test.describe("Telegram", () => {
-  // The bot's control answers the newest waiting request, so these run one after the other.
-  test.describe.configure({ mode: "serial" });
+/** Opens the Telegram screen and gives the ticket of the request it started, for the bot's control. */
+async function openTelegram(page: Page, path: string): Promise<string> {
+  const started = page.waitForResponse((answer) => answer.url().endsWith("/auth/telegram/start"));
+  await openApp(page, path, "en");
+  const answer = (await (await started).json()) as { data: { ticket: string } };
+  await expect(page.getByTestId("telegram-number")).toHaveText(/^[0-9]+$/);
+  return answer.data.ticket;
+}
 
+test.describe("Telegram", () => {
   test("an approved request signs the new account in and returns with the welcome", async ({
     page,
     request,
   }) => {
-    await openApp(page, "/account/login/telegram?returnTo=%2Fsupport", "en");
-    await expect(page.getByTestId("telegram-number")).toHaveText(/^[0-9]+$/);
+    const ticket = await openTelegram(page, "/account/login/telegram?returnTo=%2Fsupport");
     await expect(page.getByRole("button", { name: "Open Telegram" })).toBeEnabled();
     const approved = await request.post("/__dev/telegram", {
-      data: { decision: "approve", phone: `+98${freshNumber()}` },
+      data: { decision: "approve", phone: `+98${freshNumber()}`, ticket },
     });
     expect(approved.status()).toBe(200);
 
@@ -218,10 +275,9 @@ test.describe("Telegram", () => {
   });
 
   test("a declined request says so and Retry asks for a new one", async ({ page, request }) => {
-    await openApp(page, "/account/login/telegram", "en");
-    const number = page.getByTestId("telegram-number");
-    await expect(number).toHaveText(/^[0-9]+$/);
-    expect((await request.post("/__dev/telegram", { data: { decision: "deny" } })).status()).toBe(200);
+    const ticket = await openTelegram(page, "/account/login/telegram");
+    const denied = await request.post("/__dev/telegram", { data: { decision: "deny", ticket } });
+    expect(denied.status()).toBe(200);
 
     await expect(page.getByText("Sign-in was declined in Telegram.")).toBeVisible();
     const starts = page.waitForResponse((answer) => answer.url().endsWith("/auth/telegram/start"));
