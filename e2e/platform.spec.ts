@@ -101,9 +101,11 @@ test("long JSON is decoded on a module worker, and a broken text rejects as a Sy
   await openPage(page);
   const result = await page.evaluate(async () => {
     const rows = Array.from({ length: 20_000 }, (_, id) => ({ id, name: `نماد ${id}`, price: "1.25" }));
-    const text = JSON.stringify({ data: rows });
+    // A member named "__proto__" stays a member, as JSON.parse makes it, and changes no prototype.
+    const text = JSON.stringify({ data: rows }).replace('{"data"', '{"__proto__":{"polluted":true},"data"');
     const decoded = (await window.platformCheck.jsonDecoder.decodeInBackground(text)) as {
       data: typeof rows;
+      polluted?: boolean;
     };
     const error = await window.platformCheck.jsonDecoder
       .decodeInBackground(text.slice(0, -1))
@@ -113,6 +115,8 @@ test("long JSON is decoded on a module worker, and a broken text rejects as a Sy
       .filter((entry) => entry.name.includes("decodeWorker")).length;
     return {
       length: text.length,
+      keys: Object.keys(decoded),
+      polluted: decoded.polluted ?? ({} as { polluted?: boolean }).polluted ?? false,
       rows: decoded.data.length,
       last: decoded.data.at(-1),
       errorName: (error as Error).name,
@@ -120,6 +124,8 @@ test("long JSON is decoded on a module worker, and a broken text rejects as a Sy
     };
   });
   expect(result.length).toBeGreaterThan(65_536);
+  expect(result.keys).toEqual(["__proto__", "data"]);
+  expect(result.polluted).toBe(false);
   expect(result.rows).toBe(20_000);
   expect(result.last).toEqual({ id: 19_999, name: "نماد 19999", price: "1.25" });
   expect(result.errorName).toBe("SyntaxError");

@@ -1,11 +1,18 @@
-// Transfer of an unchanged GET (304) against a full 200, and decoding a long answer inline or on a worker.
-import type { Socket } from "node:net";
+// Transfer of an unchanged GET (304) against a full 200, and decoding a long answer in Chromium
+// inline or on the module worker.
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join, normalize } from "node:path";
 import { performance } from "node:perf_hooks";
-import { Worker } from "node:worker_threads";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { build } from "vite";
 import type { Benchmark } from "../bench";
+import { chromiumPath } from "../chromiumPath";
 import { startDevService, type StartedDevService } from "../../devservice/testing";
 import { memoryAppInfo } from "../../src/platform/appInfo/memory";
-import type { JsonDecoder } from "../../src/platform/jsonDecoder/types";
 import { ApiClient } from "../../src/core/api/apiClient";
 import { commonHeaders } from "../../src/core/api/commonHeaders";
 import { appVersionFrom } from "../../src/core/appVersion";
@@ -102,62 +109,113 @@ async function transfer(service: StartedDevService, meter: () => number): Promis
   console.log(`304 body bytes: ${unchanged.body === 0 ? "none (ok)" : `${unchanged.body} (expected none)`}`);
 }
 
-/** A JsonDecoder on a Node worker thread: the stand-in here for the browser's module worker. */
-function nodeWorkerDecoder(): JsonDecoder & { close(): Promise<number> } {
-  const worker = new Worker(
-    `const { parentPort } = require("node:worker_threads");
-     parentPort.on("message", (text) => parentPort.postMessage(JSON.parse(text)));`,
-    { eval: true },
-  );
+interface DecodeRun {
+  readonly totalMs: number;
+  readonly blockMs: number;
+}
+
+/** The platform page (the browser's services, the module worker among them), built to a folder. */
+async function buildPlatformPage(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), "zv-bench-decode-"));
+  await build({
+    root: fileURLToPath(new URL("../../e2e/platformPage/", import.meta.url)),
+    configFile: false,
+    logLevel: "silent",
+    define: {
+      __APP_VERSION__: '"0.1.0"',
+      __APP_BUILD__: '"1"',
+      __API_ORIGIN__: '""',
+      __WEBSITE_ORIGIN__: '"https://zarvane.com"',
+    },
+    worker: { format: "es" },
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** Serves the built page and the answer to decode from a loopback origin. */
+async function servePage(outDir: string, answer: string): Promise<{ origin: string; close(): void }> {
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? "/", "http://x").pathname.replace(/^\/+/, "");
+    if (path === "answer.json") return void response.writeHead(200).end(answer);
+    try {
+      if (normalize(path).startsWith("..")) throw new Error("outside the page");
+      const body = await readFile(join(outDir, path === "" ? "index.html" : normalize(path)));
+      const type = path.endsWith(".js") ? "text/javascript" : "text/html";
+      response.writeHead(200, { "content-type": type }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   return {
-    decodeInBackground: (text) =>
-      new Promise((resolve, reject) => {
-        worker.once("message", resolve);
-        worker.once("error", reject);
-        worker.postMessage(text);
-      }),
-    close: () => worker.terminate(),
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => server.close(),
   };
 }
 
-/** The longest stretch in which the main thread could not run a timer, while `work` runs. */
-async function longestBlock(work: () => Promise<unknown>): Promise<{ totalMs: number; blockMs: number }> {
-  let last = performance.now();
-  let longest = 0;
-  const ticker = setInterval(() => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-  }, 1);
-  const started = performance.now();
-  await work();
-  const totalMs = performance.now() - started;
-  longest = Math.max(longest, performance.now() - last);
-  clearInterval(ticker);
-  return { totalMs, blockMs: longest };
-}
+// Runs in the page. A message-channel ticker sees every gap between the page's tasks (timers are
+// clamped to 4 ms); the longest gap is the longest stretch in which the page could not react.
+const measureInPage = `(async () => {
+  const text = await (await fetch("/answer.json")).text();
+  const decoder = window.platformCheck.jsonDecoder;
+  await decoder.decodeInBackground("[0]");
+  for (let warm = 0; warm < 3; warm++) JSON.parse(text);
+  const timed = async (work) => {
+    let last = performance.now();
+    let longest = 0;
+    let running = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (running) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    const started = performance.now();
+    await work();
+    const totalMs = performance.now() - started;
+    running = false;
+    channel.port1.close();
+    return { totalMs, blockMs: Math.max(longest, performance.now() - last) };
+  };
+  const inline = [];
+  const background = [];
+  for (let run = 0; run < 7; run++) {
+    inline.push(await timed(async () => JSON.parse(text)));
+    background.push(await timed(() => decoder.decodeInBackground(text)));
+  }
+  return { length: text.length, inline, background };
+})()`;
 
 async function decoding(service: StartedDevService): Promise<void> {
-  const text = await (await fetch(`${service.url}/__dev/sample?bytes=1000000`)).text();
-  const decoder = nodeWorkerDecoder();
-  await decoder.decodeInBackground("[0]"); // the worker's start-up is not the decode
-  for (let warm = 0; warm < 3; warm++) JSON.parse(text);
-  const inline: { totalMs: number; blockMs: number }[] = [];
-  const background: { totalMs: number; blockMs: number }[] = [];
-  for (let run = 0; run < 7; run++) {
-    inline.push(await longestBlock(async () => JSON.parse(text)));
-    background.push(await longestBlock(() => decoder.decodeInBackground(text)));
+  const answer = await (await fetch(`${service.url}/__dev/sample?bytes=1000000`)).text();
+  const outDir = await buildPlatformPage();
+  const page = await servePage(outDir, answer);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  try {
+    const tab = await browser.newPage();
+    await tab.goto(page.origin + "/");
+    await tab.waitForSelector("body[data-ready=true]", { state: "attached" });
+    const figures = (await tab.evaluate(measureInPage)) as {
+      length: number;
+      inline: DecodeRun[];
+      background: DecodeRun[];
+    };
+    const line = (runs: readonly DecodeRun[]) =>
+      `median ${median(runs.map((r) => r.totalMs)).toFixed(1)} ms, ` +
+      `longest main-thread block median ${median(runs.map((r) => r.blockMs)).toFixed(1)} ms`;
+    console.log(
+      `decoding ${figures.length.toLocaleString("en-US")} characters of JSON in Chromium, 7 runs each`,
+    );
+    console.log(`inline: ${line(figures.inline)}`);
+    console.log(`module worker: ${line(figures.background)} (the value comes back in batches)`);
+  } finally {
+    await browser.close();
+    page.close();
+    await rm(outDir, { recursive: true, force: true });
   }
-  await decoder.close();
-  const line = (runs: typeof inline) =>
-    `median ${median(runs.map((r) => r.totalMs)).toFixed(1)} ms, ` +
-    `longest main-thread block median ${median(runs.map((r) => r.blockMs)).toFixed(1)} ms`;
-  console.log(`decoding ${text.length.toLocaleString("en-US")} characters of JSON, 7 runs each`);
-  console.log(`inline: ${line(inline)}`);
-  console.log(
-    `worker: ${line(background)} (a Node worker thread stands in for the browser's module worker; ` +
-      "the block includes receiving the copied result)",
-  );
 }
 
 const benchmark: Benchmark = {

@@ -1,13 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { WorkerJsonDecoder } from "./browser";
 import type { DecodeRequest, DecodeResponse } from "./decodeProtocol";
+import { splitJsonValue } from "./jsonParts";
 
-/** A stand-in worker that answers with the real parser, or breaks down on request. */
+/**
+ * A stand-in worker that answers as the real one does: the value in small batches (so that it
+ * takes many), each sent when the page asks for it; or it breaks down on request.
+ */
 class FakeWorker {
   onmessage: ((event: MessageEvent<DecodeResponse>) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   readonly received: DecodeRequest[] = [];
+  readonly waiting = new Map<number, DecodeResponse[]>();
   terminated = false;
 
   postMessage(request: DecodeRequest) {
@@ -18,15 +23,21 @@ class FakeWorker {
     this.terminated = true;
   }
 
+  /** Answers every request received so far, and the calls for more that the answers bring. */
   answerAll() {
-    for (const { id, text } of this.received.splice(0)) {
-      let data: DecodeResponse;
-      try {
-        data = { id, ok: true, value: JSON.parse(text) };
-      } catch (error) {
-        data = { id, ok: false, message: (error as Error).message };
-      }
-      this.onmessage?.({ data } as MessageEvent<DecodeResponse>);
+    for (let request = this.received.shift(); request !== undefined; request = this.received.shift()) {
+      if ("text" in request) this.waiting.set(request.id, this.#answersTo(request.id, request.text));
+      const data = this.waiting.get(request.id)?.shift();
+      if (data !== undefined) this.onmessage?.({ data } as MessageEvent<DecodeResponse>);
+    }
+  }
+
+  #answersTo(id: number, text: string): DecodeResponse[] {
+    try {
+      const batches = splitJsonValue(JSON.parse(text), 64);
+      return batches.map((parts, index) => ({ id, ok: true, parts, done: index === batches.length - 1 }));
+    } catch (error) {
+      return [{ id, ok: false, message: (error as Error).message }];
     }
   }
 
@@ -47,12 +58,15 @@ describe("WorkerJsonDecoder", () => {
   it("answers overlapping decodes from one worker, each with its own value or SyntaxError", async () => {
     const workers: FakeWorker[] = [];
     const decoder = decoderWith(workers);
-    const first = decoder.decodeInBackground('{"a":[1,2]}');
+    const rows = Array.from({ length: 50 }, (_, id) => ({ id, name: `row ${id}` }));
+    const first = decoder.decodeInBackground(JSON.stringify({ a: [1, 2], rows }));
     const second = decoder.decodeInBackground("{oops");
     const third = decoder.decodeInBackground('"x"');
     expect(workers).toHaveLength(1);
     workers[0]?.answerAll();
-    expect(await first).toEqual({ a: [1, 2] });
+    expect(await first).toEqual({ a: [1, 2], rows });
+    // Each further batch was asked for once the one before it had arrived.
+    expect(workers[0]?.waiting.get(1)).toEqual([]);
     await expect(second).rejects.toBeInstanceOf(SyntaxError);
     expect(await third).toBe("x");
   });

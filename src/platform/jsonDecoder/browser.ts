@@ -1,9 +1,11 @@
 import type { DecodeRequest, DecodeResponse } from "./decodeProtocol";
 import { inlineJsonDecoder } from "./inline";
+import { JsonAssembly } from "./jsonParts";
 import type { JsonDecoder } from "./types";
 
 interface PendingDecode {
   readonly text: string;
+  readonly assembly: JsonAssembly;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -12,7 +14,9 @@ interface PendingDecode {
 const idleMs = 30_000;
 
 /**
- * Parses JSON texts on a dedicated worker, so the page's thread stays free for frames. The worker
+ * Parses JSON texts on a dedicated worker, so the page's thread stays free for frames: the value
+ * comes back in small batches, since copying a large value in one message would block the page
+ * about as long as parsing it there. The worker
  * is started on first use and ended after a quiet spell. A worker that cannot start or breaks
  * hands its texts, and every later one, to the inline parser: decoding never fails for the
  * platform's sake.
@@ -35,7 +39,7 @@ export class WorkerJsonDecoder implements JsonDecoder {
     clearTimeout(this.#idleTimer);
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
-      this.#pending.set(id, { text, resolve, reject });
+      this.#pending.set(id, { text, assembly: new JsonAssembly(), resolve, reject });
       worker.postMessage({ id, text } satisfies DecodeRequest);
     });
   }
@@ -62,8 +66,16 @@ export class WorkerJsonDecoder implements JsonDecoder {
   #settle(response: DecodeResponse): void {
     const pending = this.#pending.get(response.id);
     if (pending === undefined) return;
+    if (response.ok) {
+      pending.assembly.add(response.parts);
+      if (!response.done) {
+        // Asked for only now, so the page's own tasks run between two batches.
+        this.#worker?.postMessage({ id: response.id, next: true } satisfies DecodeRequest);
+        return;
+      }
+    }
     this.#pending.delete(response.id);
-    if (response.ok) pending.resolve(response.value);
+    if (response.ok) pending.resolve(pending.assembly.value);
     else pending.reject(new SyntaxError(response.message));
     if (this.#pending.size === 0) this.#idleTimer = setTimeout(() => this.#stop(), idleMs);
   }

@@ -1,4 +1,5 @@
 import type { DecodeRequest, DecodeResponse } from "./decodeProtocol";
+import { splitJsonValue, type JsonPart } from "./jsonParts";
 
 // The project's types describe a page; this file runs in a dedicated worker.
 const scope = self as unknown as {
@@ -6,13 +7,27 @@ const scope = self as unknown as {
   postMessage(message: DecodeResponse): void;
 };
 
+/** Batches of each parsed value that the page has not asked for yet. */
+const waiting = new Map<number, JsonPart[][]>();
+
+function sendNext(id: number): void {
+  const batches = waiting.get(id);
+  const parts = batches?.shift();
+  if (batches === undefined || parts === undefined) return;
+  const done = batches.length === 0;
+  if (done) waiting.delete(id);
+  scope.postMessage({ id, ok: true, parts, done });
+}
+
 scope.onmessage = (event) => {
-  const { id, text } = event.data;
-  let response: DecodeResponse;
+  const request = event.data;
+  if ("next" in request) return sendNext(request.id);
   try {
-    response = { id, ok: true, value: JSON.parse(text) as unknown };
+    waiting.set(request.id, splitJsonValue(JSON.parse(request.text) as unknown));
   } catch (error) {
-    response = { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    const message = error instanceof Error ? error.message : String(error);
+    scope.postMessage({ id: request.id, ok: false, message });
+    return;
   }
-  scope.postMessage(response);
+  sendNext(request.id);
 };
