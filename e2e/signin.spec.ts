@@ -232,12 +232,20 @@ async function openTelegram(page: Page, path: string): Promise<string> {
 }
 
 test.describe("Telegram", () => {
-  test("an approved request signs the new account in and returns with the welcome", async ({
+  test("Open Telegram opens the bot's link with the request's ticket, and approval signs the new account in with the welcome", async ({
     page,
+    context,
     request,
   }) => {
+    // The bot's page is not the app's concern; the tab that opens for it gets an empty page.
+    await context.route("https://t.me/**", (route) => route.fulfill({ contentType: "text/html", body: "" }));
     const ticket = await openTelegram(page, "/account/login/telegram?returnTo=%2Fsupport");
-    await expect(page.getByRole("button", { name: "Open Telegram" })).toBeEnabled();
+    const popup = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "Open Telegram" }).click();
+    const bot = await popup;
+    expect(bot.url()).toBe(`https://t.me/zarvane_bot?start=${ticket}`);
+    await bot.close();
+
     const approved = await request.post("/__dev/telegram", {
       data: { decision: "approve", phone: `+98${freshNumber()}`, ticket },
     });
