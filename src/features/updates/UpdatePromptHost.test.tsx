@@ -1,0 +1,48 @@
+import { act, cleanup, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderRootView } from "../../app/testing/renderRootView";
+import { appModals } from "../../ui/feedback/modalStack";
+
+beforeEach(() => {
+  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+});
+
+afterEach(() => {
+  cleanup();
+  for (const entry of appModals.entries) appModals.close(entry.id, undefined);
+  vi.unstubAllGlobals();
+});
+
+// The running build is 1; the user last saw build 0, so the notes of build 1 are new.
+const installedNotes = {
+  changelog: [{ version: "0.1.0", build: 1, items: ["Live radar of broker prices"] }],
+};
+
+async function renderApp() {
+  return renderRootView({
+    routes: [{ path: "/probe", build: () => <p data-testid="probe">page</p> }],
+    location: "/probe",
+    stored: { locale: "en", last_seen_build: "0" },
+  });
+}
+
+describe("the update prompt host", () => {
+  it("shows the page at once and the notes of the installed build once its code has arrived", async () => {
+    const { controller } = await renderApp();
+    expect(screen.getByTestId("probe")).toBeTruthy();
+    act(() => controller.updateState.applyConfig(installedNotes, true));
+    expect(await screen.findByText("• Live radar of broker prices")).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "What’s new" })).toBeTruthy();
+    expect(controller.errorLog.lines).toEqual([]);
+  });
+
+  it("starts no prompt check when the view goes away before its code arrives", async () => {
+    const { controller } = await renderApp();
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    controller.updateState.applyConfig(installedNotes, true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(appModals.entries).toEqual([]);
+    expect(controller.updateState.whatsNew).toHaveLength(1);
+  });
+});
