@@ -331,6 +331,23 @@ describe("OtpVerificationController", () => {
     expect(remainingSeconds(screen.controller.resendDeadline, service.ctx.now())).toBe(60);
   });
 
+  it("says an expired code expired, offers a new one at once, and the new code signs in", async () => {
+    const screen = verificationScreen(await sentResult());
+    const expired = await sentCode();
+    service.ctx.runClockAhead(5 * 60_000);
+    screen.controller.editCode(expired);
+    await screen.controller.verify();
+    expect(screen.errorText()).toBe("This code has expired; ask for a new one.");
+    expect(screen.controller.state.code).toBe(expired);
+    expect(remainingSeconds(screen.controller.resendDeadline, service.ctx.now())).toBe(0);
+
+    await screen.controller.resend();
+    expect(screen.controller.state).toMatchObject({ code: "", error: undefined, boxGeneration: 1 });
+    screen.controller.editCode(await sentCode());
+    await screen.controller.verify();
+    expect(screen.session.saved).toHaveLength(1);
+  });
+
   it("locks verifying for the service's pause after a rate limit", async () => {
     const screen = verificationScreen(await sentResult());
     await dev("/__dev/faults", {
