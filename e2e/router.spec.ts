@@ -69,6 +69,14 @@ test.describe("back and reload", () => {
     await expectAt(page, "/home");
   });
 
+  test("signed out, back from the account tab's sign-in page goes to the home tab", async ({ page }) => {
+    await page.goto("/home");
+    await barItem(page, "Account").click();
+    await expectAt(page, "/account/login");
+    await page.goBack();
+    await expectAt(page, "/home");
+  });
+
   test("a pushed page closes with back, and the page below kept its place", async ({ page }) => {
     await page.goto("/home");
     await shownPage(page).getByRole("button", { name: "Search" }).click();

@@ -200,7 +200,8 @@ describe("app redirect and route guards", () => {
     const { router, session, update } = appRouter({ signedIn: true, start: "/calendar" });
     void router.push("/settings");
     update.change("forced");
-    expect(router.back()).toBe(true);
+    // Nothing but the app's close lies behind the forced-update screen.
+    expect(router.back()).toBe(false);
     expect(router.location).toBe("/update-required");
     update.change("none");
 
@@ -210,6 +211,13 @@ describe("app redirect and route guards", () => {
     expect(router.location).toBe("/support");
     router.back();
     expect(router.location).toBe("/account/login");
+  });
+
+  it("leaves the sign-in page of the account tab for the home tab on back, signed out", () => {
+    const { router } = appRouter({ start: "/account/login" });
+    expect(router.back()).toBe(true);
+    expect(router.location).toBe("/home");
+    expect(router.state.branches[4]?.at(-1)?.match.location.text).toBe("/account/login");
   });
 
   it.each([

@@ -186,7 +186,14 @@ export class Router<Page> extends ChangeNotifier {
     const top = this.top;
     if (!top) return false;
     if (this.#refusals.get(top.id)?.()) return true;
-    if (this.pop()) return true;
+    if (this.pop()) {
+      const shown = this.top;
+      // A page the redirect puts straight back (the sign-in page over the signed-out account box)
+      // was the first page after all: the back goes on as if nothing could be popped.
+      const putBack =
+        shown !== undefined && shown.id > top.id && shown.match.location.text === top.match.location.text;
+      if (!putBack) return true;
+    }
     if (this.#state.root.length === 0 && this.#state.currentBranch !== 0) {
       this.goBranch(0);
       return true;
