@@ -14,7 +14,9 @@ const ScreenVisibilityContext = createContext<ScreenVisibility>(shown);
 /** Publishes the visibility of the page below it; the router's binding sets one per page. */
 export function ScreenVisibilityScope(props: { visible: boolean; children: ReactNode }): ReactNode {
   return (
-    <ScreenVisibilityContext value={props.visible ? shown : hiddenFromView}>{props.children}</ScreenVisibilityContext>
+    <ScreenVisibilityContext value={props.visible ? shown : hiddenFromView}>
+      {props.children}
+    </ScreenVisibilityContext>
   );
 }
 
