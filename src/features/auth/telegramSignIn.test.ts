@@ -78,6 +78,44 @@ describe("TelegramSignInController", () => {
     });
   });
 
+  it("signs an existing account in without the welcome, to /account", async () => {
+    service.ctx.users.create({ phone: "+989121234567" }, service.ctx.now());
+    appToasts.hideToast();
+    const screen = telegramScreen();
+    await screen.controller.start();
+    await screen.settled();
+    await dev("/__dev/telegram", { decision: "approve", phone: "+989121234567" });
+    screen.timers.advance(2000);
+    await screen.settled();
+    expect(screen.session.saved[0]?.registered).toBe(false);
+    expect(screen.completion.went).toEqual(["/account"]);
+    expect(appToasts.current).toBeUndefined();
+  });
+
+  it("stops with the service's text when the exchange fails, and Retry starts a new request", async () => {
+    const screen = telegramScreen();
+    await screen.controller.start();
+    await screen.settled();
+    const first = screen.controller.state.request;
+    await dev("/__dev/telegram", { decision: "approve" });
+    await dev("/__dev/faults", {
+      path: "/auth/telegram/finish",
+      status: 409,
+      body: { error: { code: "conflict", message: "Already used" } },
+    });
+    screen.timers.advance(2000);
+    await screen.settled();
+    expect(screen.controller.state).toMatchObject({ stopped: true, finishing: false });
+    expect(screen.errorText()).toBe("Already used");
+    expect(screen.session.saved).toHaveLength(0);
+    expect(screen.timers.pending).toEqual([]);
+
+    await screen.controller.start();
+    await screen.settled();
+    expect(screen.controller.state).toMatchObject({ stopped: false, error: undefined });
+    expect(screen.controller.state.request?.ticket).not.toBe(first?.ticket);
+  });
+
   it("stops with the declined text when denied, and Retry starts a new request", async () => {
     const screen = telegramScreen();
     await screen.controller.start();
