@@ -311,8 +311,15 @@ describe("request log", () => {
 });
 
 describe("production mode", () => {
+  it("refuses to start without its own realtime secret", async () => {
+    await expect(startDevService({ mode: "production" })).rejects.toThrow(/ZV_REALTIME_SECRET/);
+  });
+
   it("serves the API without any test control", async () => {
-    const production = await startDevService({ mode: "production" });
+    process.env.ZV_REALTIME_SECRET = "a secret of this deployment";
+    const production = await startDevService({ mode: "production" }).finally(
+      () => delete process.env.ZV_REALTIME_SECRET,
+    );
     try {
       expect((await fetch(`${production.apiBase}/config`)).status).toBe(200);
       for (const [method, path] of [

@@ -9,8 +9,14 @@ export interface KeepAlive {
   readonly pongTimeoutMs: number;
 }
 
-/** Key and secret come from the environment; the defaults only suit this machine. */
-export function realtimeKeysFrom(env: NodeJS.ProcessEnv): RealtimeKeys {
+/**
+ * Key and secret come from the environment; the defaults only suit this machine. In production
+ * mode the secret must be set: a default anyone can read would let anyone sign private channels.
+ */
+export function realtimeKeysFrom(env: NodeJS.ProcessEnv, production = false): RealtimeKeys {
+  if (production && !env.ZV_REALTIME_SECRET) {
+    throw new Error("Set ZV_REALTIME_SECRET: production mode has no default realtime secret");
+  }
   return {
     appKey: env.ZV_REALTIME_KEY || "zv-dev-key",
     appSecret: env.ZV_REALTIME_SECRET || "zv-dev-secret",

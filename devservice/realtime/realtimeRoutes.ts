@@ -44,7 +44,7 @@ function bodyMember(request: FastifyRequest, key: string): unknown {
 
 /** The Pusher-protocol endpoint "/app/<key>", "/realtime/auth", and the publish and drop controls. */
 export async function registerRealtimeRoutes(app: FastifyInstance, ctx: DevContext): Promise<void> {
-  const keys = realtimeKeysFrom(process.env);
+  const keys = realtimeKeysFrom(process.env, ctx.mode === "production");
   const hub = new RealtimeHub(keys);
   hubs.set(app, hub);
   ctx.onReset(() => hub.dropAll());
