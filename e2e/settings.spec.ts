@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { buildDevService } from "../devservice/server";
 
 const shownPage = (page: Page) => page.locator('[data-visible="true"]');
 const title = (page: Page) => shownPage(page).getByRole("heading", { level: 1 });
@@ -219,5 +220,45 @@ test.describe("in-app messages", () => {
     await expect(title(page)).toHaveText("خانه");
     await page.waitForTimeout(500);
     await expect(banner).toHaveCount(0);
+  });
+});
+
+test.describe("an update the service demands", () => {
+  // A fault on the registration path would reach every browser of the shared service: this one
+  // runs against a service of its own, serving the same build.
+  let own: { url: string; close: () => Promise<void> };
+
+  test.beforeAll(async () => {
+    const { app } = await buildDevService({ mode: "test" });
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const address = app.server.address();
+    if (address === null || typeof address === "string") throw new Error("The service has no TCP port");
+    own = { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
+  });
+  test.afterAll(() => own.close());
+
+  test("an upgrade_required answer holds the app on the update screen with the store link it names", async ({
+    page,
+  }) => {
+    const update = {
+      latest_version: "2.0.0",
+      latest_build: 9,
+      min_supported_build: 9,
+      url: "https://store.example/zarvane",
+    };
+    const fault = await page.request.post(`${own.url}/__dev/faults`, {
+      data: {
+        path: "/installation",
+        status: 426,
+        body: { error: { code: "upgrade_required", message: "", update } },
+      },
+    });
+    expect(fault.ok()).toBe(true);
+    await page.goto(`${own.url}/settings`);
+    await expect.poll(() => pathOf(page)).toBe("/update-required");
+    await expect(page.getByRole("button", { name: "به‌روزرسانی" })).toBeVisible();
+    // "/config" itself forces nothing, yet the screen holds once its answer is in.
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe("/update-required");
   });
 });
