@@ -28,3 +28,24 @@ test("serves the built app at the root and at app paths, and JSON errors under t
     expect(await missing.json()).toEqual({ error: { code: "not_found", message: expect.any(String) } });
   }
 });
+
+test('"/config" answers with the envelope and an entity tag, 304 in the same language and 200 in the other', async ({
+  request,
+}) => {
+  const config = "/api/app/v1/config";
+  const first = await request.get(config, { headers: { "accept-language": "fa" } });
+  expect(first.status()).toBe(200);
+  const etag = first.headers()["etag"] ?? "";
+  expect(etag).toMatch(/^".+"$/);
+  const body = (await first.json()) as { data: Record<string, unknown> };
+  expect(Object.keys(body)).toEqual(["data"]);
+  expect(body.data).toMatchObject({ realtime: { enabled: true }, update: expect.any(Object) });
+
+  const same = await request.get(config, { headers: { "accept-language": "fa", "if-none-match": etag } });
+  expect(same.status()).toBe(304);
+  expect((await same.body()).length).toBe(0);
+
+  const other = await request.get(config, { headers: { "accept-language": "en", "if-none-match": etag } });
+  expect(other.status()).toBe(200);
+  expect(other.headers()["etag"]).not.toBe(etag);
+});
