@@ -255,3 +255,61 @@ test.describe("dates in a browser in another time zone", () => {
     });
   }
 });
+
+test("the realtime client joins a channel of the service over the browser's WebSocket and takes its events", async ({
+  page,
+  request,
+}) => {
+  const config = (await (await request.get("/api/app/v1/config")).json()) as {
+    data: { realtime: { url: string } };
+  };
+  // A channel of this test alone: the service is shared with the other browser tests.
+  const channel = `platform-check-${test.info().workerIndex}-${Date.now()}`;
+  await openPage(page);
+  await page.evaluate(
+    ([url, channel]) => {
+      const client = window.platformCheck.realtime();
+      const events: unknown[] = [];
+      client.addChannelListener(channel, (event, data) => events.push([event, data]));
+      client.setRealtimeEndpoint(url);
+      Object.assign(window, { realtimeCheck: { client, events } });
+    },
+    [config.data.realtime.url, channel] as const,
+  );
+  const live = () =>
+    page.evaluate((channel) => {
+      const check = (
+        window as unknown as { realtimeCheck: { client: { isChannelLive(c: string): boolean } } }
+      ).realtimeCheck;
+      return check.client.isChannelLive(channel);
+    }, channel);
+  await expect.poll(live).toBe(true);
+
+  const published = await request.post("/__dev/realtime/publish", {
+    data: { channel, event: "calendar.updated", data: { uid: "e1", actual: "۲٫۱٪" } },
+  });
+  expect(((await published.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { realtimeCheck: { events: unknown[] } }).realtimeCheck.events,
+      ),
+    )
+    .toEqual([
+      ["pusher_internal:subscription_succeeded", {}],
+      ["calendar.updated", { uid: "e1", actual: "۲٫۱٪" }],
+    ]);
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { realtimeCheck: { client: { pauseRealtime(): void } } }
+    ).realtimeCheck.client.pauseRealtime(),
+  );
+  expect(await live()).toBe(false);
+  // A paused client holds no socket: once the service has seen it close, nothing reaches it.
+  const deliveredAfterPause = async () => {
+    const answer = await request.post("/__dev/realtime/publish", { data: { channel, event: "x" } });
+    return ((await answer.json()) as { data: { delivered: number } }).data.delivered;
+  };
+  await expect.poll(deliveredAfterPause).toBe(0);
+});
