@@ -45,4 +45,22 @@ describe("the in-app message host", () => {
     await settle();
     expect(registrations()).toEqual([]);
   });
+
+  it("loads its code again at the next return to the foreground when it could not be fetched", async () => {
+    let failures = 1;
+    vi.doMock("./InAppMessageLayer", async (importOriginal) => {
+      if (failures-- > 0) throw new TypeError("Failed to fetch dynamically imported module");
+      return importOriginal();
+    });
+    try {
+      const { controller, platform } = await renderApp();
+      await vi.waitFor(() => expect(controller.errorLog.lines).toHaveLength(1));
+      expect(registrations()).toEqual([]);
+      platform.lifecycle.moveTo("paused");
+      platform.lifecycle.moveTo("resumed");
+      await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+    } finally {
+      vi.doUnmock("./InAppMessageLayer");
+    }
+  });
 });

@@ -13,15 +13,30 @@ export function InAppMessageHost({ children }: ScreenHostProps): ReactNode {
   const [layer, setLayer] = useState<{ readonly view: Layer }>();
 
   useEffect(() => {
-    // After the first frame and from a chunk of its own, so the registration never delays or
-    // weighs on the first screen.
-    const frame = requestAnimationFrame(() => {
+    const { lifecycle } = app.platform;
+    let loading = false;
+    const load = () => {
+      if (loading) return;
+      loading = true;
       import("./InAppMessageLayer").then(
         (module) => setLayer({ view: module.InAppMessageLayer }),
-        (error: unknown) => app.errorLog.recordError("framework", error),
+        (error: unknown) => {
+          // Like a failed registration: silent, and tried again at the next return to the foreground.
+          loading = false;
+          app.errorLog.recordError("framework", error);
+        },
       );
+    };
+    // After the first frame and from a chunk of its own, so the registration never delays or
+    // weighs on the first screen.
+    const frame = requestAnimationFrame(load);
+    const stop = lifecycle.addListener(() => {
+      if (lifecycle.state === "resumed") load();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
   }, [app]);
 
   const Layer = layer?.view;

@@ -45,4 +45,20 @@ describe("the update prompt host", () => {
     expect(appModals.entries).toEqual([]);
     expect(controller.updateState.whatsNew).toHaveLength(1);
   });
+
+  it("loads its code again at the next change of the update decision when it could not be fetched", async () => {
+    let failures = 1;
+    vi.doMock("./updatePrompts", async (importOriginal) => {
+      if (failures-- > 0) throw new TypeError("Failed to fetch dynamically imported module");
+      return importOriginal();
+    });
+    try {
+      const { controller } = await renderApp();
+      await vi.waitFor(() => expect(controller.errorLog.lines).toHaveLength(1));
+      act(() => controller.updateState.applyConfig(installedNotes, true));
+      expect(await screen.findByText("• Live radar of broker prices")).toBeTruthy();
+    } finally {
+      vi.doUnmock("./updatePrompts");
+    }
+  });
 });

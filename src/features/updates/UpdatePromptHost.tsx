@@ -11,17 +11,29 @@ export function UpdatePromptHost({ children }: ScreenHostProps): ReactNode {
   const app = appControllerOf();
 
   useEffect(() => {
-    let stop: (() => void) | undefined;
+    let stopPrompts: (() => void) | undefined;
+    let loading = false;
     let gone = false;
-    import("./updatePrompts").then(
-      (module) => {
-        if (!gone) stop = module.startUpdatePrompts(app);
-      },
-      (error: unknown) => app.errorLog.recordError("framework", error),
-    );
+    const load = () => {
+      if (loading) return;
+      loading = true;
+      import("./updatePrompts").then(
+        (module) => {
+          if (!gone) stopPrompts = module.startUpdatePrompts(app);
+        },
+        (error: unknown) => {
+          // Tried again at the next change of the update decision, which asks for a check anyway.
+          loading = false;
+          app.errorLog.recordError("framework", error);
+        },
+      );
+    };
+    const stopRetries = app.updateState.addListener(load);
+    load();
     return () => {
       gone = true;
-      stop?.();
+      stopRetries();
+      stopPrompts?.();
     };
   }, [app]);
 
