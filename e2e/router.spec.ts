@@ -150,6 +150,20 @@ test.describe("the bottom bar", () => {
   });
 });
 
+test("the brand circle of the home item stands above the bar without covering its label", async ({
+  page,
+}) => {
+  await page.goto("/home");
+  const bar = await page.getByRole("navigation").boundingBox();
+  const home = page.locator('nav button[data-branch="home"]');
+  const circle = await home.locator("span > span").first().boundingBox();
+  const label = await home.getByText("Home").boundingBox();
+  expect(bar && circle && label).toBeTruthy();
+  if (!bar || !circle || !label) return;
+  expect(circle.y).toBeLessThan(bar.y);
+  expect(circle.y + circle.height).toBeLessThanOrEqual(label.y);
+});
+
 test("the bar grows with the text size, by at most 40 px", async ({ page }) => {
   await page.goto("/home");
   const bar = page.getByRole("navigation");
