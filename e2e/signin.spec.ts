@@ -51,6 +51,19 @@ test("a new number signs up by code, lands on the return target with the welcome
   expect(errors).toEqual([]);
 });
 
+test("a referral link's code goes with the sign-in of a new number", async ({ page, request }) => {
+  const phone = freshNumber();
+  await openApp(page, "/?ref=42", "en");
+  await expect(page).toHaveURL(/\/account\/login$/);
+  await page.getByLabel("Mobile number").fill(phone);
+  await page.keyboard.press("Enter");
+  await expect(codeBox(page, 1)).toBeFocused();
+  const verified = page.waitForRequest((sent) => sent.url().endsWith("/auth/otp/verify"));
+  await page.keyboard.type(await sentCode(request, phone));
+  expect((await verified).postDataJSON()).toMatchObject({ phone, cc: 98, referral_code: 42 });
+  await expect(page).toHaveURL(/\/account$/);
+});
+
 test("the sign-in screens' code is fetched only when a sign-in screen opens", async ({ page }) => {
   const scripts: string[] = [];
   page.on("request", (sent) => {
@@ -231,6 +244,13 @@ async function openTelegram(page: Page, path: string): Promise<string> {
   return answer.data.ticket;
 }
 
+/** The app goes to the background or comes back, as the browser tells a page. */
+const setVisibility = (page: Page, state: "visible" | "hidden") =>
+  page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { value, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+
 test.describe("Telegram", () => {
   test("Open Telegram opens the bot's link with the request's ticket, and approval signs the new account in with the welcome", async ({
     page,
@@ -263,23 +283,52 @@ test.describe("Telegram", () => {
     page.on("request", (sent) => {
       if (sent.url().includes("/auth/telegram/status")) polls.push(Date.now());
     });
-    const setVisibility = (state: "visible" | "hidden") =>
-      page.evaluate((value) => {
-        Object.defineProperty(document, "visibilityState", { value, configurable: true });
-        document.dispatchEvent(new Event("visibilitychange"));
-      }, state);
     await openApp(page, "/account/login/telegram", "en");
     await expect.poll(() => polls.length).toBeGreaterThanOrEqual(2);
 
-    await setVisibility("hidden");
+    await setVisibility(page, "hidden");
     const hiddenAt = polls.length;
     await page.waitForTimeout(4_500);
     expect(polls.length).toBe(hiddenAt);
 
     const shownAt = Date.now();
-    await setVisibility("visible");
+    await setVisibility(page, "visible");
     await expect.poll(() => polls.length).toBe(hiddenAt + 1);
     expect((polls.at(-1) ?? 0) - shownAt).toBeLessThan(1_000);
+  });
+
+  test("a request that expired while the app was in the background is reported at once on return, with Retry", async ({
+    page,
+  }) => {
+    // A request that lives two seconds, still waiting whenever the service is asked.
+    await page.route("**/auth/telegram/start", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          data: {
+            link: "https://t.me/zarvane_bot?start=short",
+            ticket: "short",
+            number: "17",
+            expires_in: 2,
+          },
+        }),
+      }),
+    );
+    let polls = 0;
+    await page.route("**/auth/telegram/status?*", (route) => {
+      polls++;
+      return route.fulfill({ contentType: "application/json", body: '{"data":{"status":"pending"}}' });
+    });
+    await openApp(page, "/account/login/telegram", "en");
+    await expect(page.getByTestId("telegram-number")).toHaveText("17");
+    await setVisibility(page, "hidden");
+    const pollsWhileShown = polls;
+    await page.waitForTimeout(2_500);
+
+    await setVisibility(page, "visible");
+    await expect(page.getByText("This sign-in request expired.")).toBeVisible({ timeout: 500 });
+    await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+    expect(polls).toBe(pollsWhileShown);
   });
 
   test("a declined request says so and Retry asks for a new one", async ({ page, request }) => {
