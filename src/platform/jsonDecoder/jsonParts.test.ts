@@ -52,4 +52,11 @@ describe("splitting a parsed value into batches and back", () => {
     for (const batch of batches) expect(JSON.stringify(batch).length).toBeLessThan(3 * 16_384);
     expect(roundTrip('{"a":[1,2,3]}').batches).toBe(1);
   });
+
+  it("sends the small members of a big container in runs, not one piece each", () => {
+    const series = Array.from({ length: 200_000 }, (_, i) => i / 4);
+    const parts = splitJsonValue({ series }).flat();
+    expect(parts.length).toBeLessThan(100);
+    expect(roundTrip(JSON.stringify({ series })).value).toEqual({ series });
+  });
 });
