@@ -297,39 +297,44 @@ test.describe("Telegram", () => {
     expect((polls.at(-1) ?? 0) - shownAt).toBeLessThan(1_000);
   });
 
-  test("a request that expired while the app was in the background is reported at once on return, with Retry", async ({
-    page,
-  }) => {
-    // A request that lives two seconds, still waiting whenever the service is asked.
-    await page.route("**/auth/telegram/start", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({
-          data: {
-            link: "https://t.me/zarvane_bot?start=short",
-            ticket: "short",
-            number: "17",
-            expires_in: 2,
-          },
+  for (const [language, expired, retry] of [
+    ["en", "This sign-in request expired.", "Retry"],
+    ["fa", "مهلت درخواست ورود تمام شد.", "تلاش مجدد"],
+  ] as const) {
+    test(`a request that expired while the app was in the background is reported at once on return, with Retry (${language})`, async ({
+      page,
+    }) => {
+      // A request that lives two seconds, still waiting whenever the service is asked.
+      await page.route("**/auth/telegram/start", (route) =>
+        route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({
+            data: {
+              link: "https://t.me/zarvane_bot?start=short",
+              ticket: "short",
+              number: "17",
+              expires_in: 2,
+            },
+          }),
         }),
-      }),
-    );
-    let polls = 0;
-    await page.route("**/auth/telegram/status?*", (route) => {
-      polls++;
-      return route.fulfill({ contentType: "application/json", body: '{"data":{"status":"pending"}}' });
-    });
-    await openApp(page, "/account/login/telegram", "en");
-    await expect(page.getByTestId("telegram-number")).toHaveText("17");
-    await setVisibility(page, "hidden");
-    const pollsWhileShown = polls;
-    await page.waitForTimeout(2_500);
+      );
+      let polls = 0;
+      await page.route("**/auth/telegram/status?*", (route) => {
+        polls++;
+        return route.fulfill({ contentType: "application/json", body: '{"data":{"status":"pending"}}' });
+      });
+      await openApp(page, "/account/login/telegram", language === "en" ? "en" : undefined);
+      await expect(page.getByTestId("telegram-number")).toHaveText("17");
+      await setVisibility(page, "hidden");
+      const pollsWhileShown = polls;
+      await page.waitForTimeout(2_500);
 
-    await setVisibility(page, "visible");
-    await expect(page.getByText("This sign-in request expired.")).toBeVisible({ timeout: 500 });
-    await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
-    expect(polls).toBe(pollsWhileShown);
-  });
+      await setVisibility(page, "visible");
+      await expect(page.getByText(expired)).toBeVisible({ timeout: 500 });
+      await expect(page.getByRole("button", { name: retry })).toBeVisible();
+      expect(polls).toBe(pollsWhileShown);
+    });
+  }
 
   test("a declined request says so and Retry asks for a new one", async ({ page, request }) => {
     const ticket = await openTelegram(page, "/account/login/telegram");
