@@ -130,6 +130,37 @@ test("the code boxes run left to right in Persian and take Persian digits, backs
   await expect(page.getByText("به زروانه خوش آمدید!")).toBeVisible();
 });
 
+test("Send a new code empties the boxes, counts down from the new answer, and the new code signs in", async ({
+  page,
+  request,
+}) => {
+  const phone = freshNumber();
+  // The first answer lets a new code be asked at once; the service itself answers the second.
+  await page.route("**/auth/otp/send", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        data: { phone, cc: 98, masked: "+98 912•••", length: 6, resend_after: 0 },
+      }),
+    }),
+  );
+  await openApp(page, "/account/login", "en");
+  await page.getByLabel("Mobile number").fill(phone);
+  await page.keyboard.press("Enter");
+  await expect(codeBox(page, 1)).toBeFocused();
+  await page.keyboard.type("12");
+  await expect(codeBox(page, 2)).toHaveValue("2");
+
+  await page.unroute("**/auth/otp/send");
+  await page.getByRole("button", { name: "Send a new code" }).click();
+  await expect(page.getByRole("button", { name: /^Try again in (60|59|58) s$/ })).toBeVisible();
+  await expect(codeBox(page, 1)).toHaveValue("");
+  await expect(codeBox(page, 2)).toHaveValue("");
+  await expect(codeBox(page, 1)).toBeFocused();
+  await page.keyboard.type(await sentCode(request, phone));
+  await expect(page).toHaveURL(/\/account$/);
+});
+
 test("a wrong code keeps the boxes filled with the service's error, and after five the code is void", async ({
   page,
   request,
