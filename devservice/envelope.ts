@@ -101,3 +101,13 @@ export function sendError(
   reply.header("content-type", "application/json; charset=utf-8");
   return reply.code(status).send(JSON.stringify({ error }));
 }
+
+/** The answer to a request that needs a signed-in user and came without a valid bearer token. */
+export function sendSignedOut(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return sendError(
+    reply,
+    401,
+    "unauthenticated",
+    textFor(request, "ابتدا وارد شوید.", "Please sign in first."),
+  );
+}

@@ -1,7 +1,7 @@
 import fastifyWebsocket from "@fastify/websocket";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
-import { sendData, sendError, textFor } from "../envelope.ts";
+import { sendData, sendError, sendSignedOut, textFor } from "../envelope.ts";
 import { originOf } from "../routes/media.ts";
 import { isChannelName, isSocketId, signChannel, type RealtimeKeys } from "./channelSignature.ts";
 import { RealtimeHub, realtimeKeysFrom } from "./realtimeHub.ts";
@@ -64,12 +64,7 @@ export async function registerRealtimeRoutes(app: FastifyInstance, ctx: DevConte
   app.post(`${apiBase}/realtime/auth`, async (request, reply) => {
     const user = ctx.userOf(request);
     if (user === undefined) {
-      return sendError(
-        reply,
-        401,
-        "unauthenticated",
-        textFor(request, "ابتدا وارد شوید.", "Please sign in first."),
-      );
+      return sendSignedOut(request, reply);
     }
     const socketId = bodyMember(request, "socket_id");
     const channel = bodyMember(request, "channel_name");

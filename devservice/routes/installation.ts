@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
-import { sendData, sendError, textFor } from "../envelope.ts";
+import { sendData, sendError, sendSignedOut, textFor } from "../envelope.ts";
 
 /** One in-app message waiting for its user's acknowledgement. */
 interface QueuedMessage {
@@ -119,12 +119,7 @@ export function registerInstallationRoutes(app: FastifyInstance, ctx: DevContext
   app.post(`${apiBase}/me/installation`, async (request, reply) => {
     const user = ctx.userOf(request);
     if (user === undefined) {
-      return sendError(
-        reply,
-        401,
-        "unauthenticated",
-        textFor(request, "ابتدا وارد شوید.", "Please sign in first."),
-      );
+      return sendSignedOut(request, reply);
     }
     const parsed = parseRegistration(request.body);
     if ("problems" in parsed) return refuse(request, reply, parsed.problems);

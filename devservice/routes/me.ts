@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext, type DevUser } from "../context.ts";
-import { languageOf, sendData, sendError, textFor } from "../envelope.ts";
+import { languageOf, sendData, sendError, sendSignedOut } from "../envelope.ts";
 import { sampleSite } from "../sample/config.ts";
 
 const samplePhone = "+989121234567";
@@ -29,34 +29,25 @@ export function userJson(request: FastifyRequest, user: DevUser): Record<string,
   };
 }
 
-function refuseSignedOut(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  return sendError(
-    reply,
-    401,
-    "unauthenticated",
-    textFor(request, "ابتدا وارد شوید.", "Please sign in first."),
-  );
-}
-
 /** The signed-in user's "/me", the two sign-outs, and a test control that opens a session. */
 export function registerMeRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get(`${apiBase}/me`, async (request, reply) => {
     const user = ctx.userOf(request);
-    if (user === undefined) return refuseSignedOut(request, reply);
+    if (user === undefined) return sendSignedOut(request, reply);
     return sendData(request, reply, userJson(request, user));
   });
 
   app.post(`${apiBase}/auth/logout`, async (request, reply) => {
     const user = ctx.userOf(request);
     const token = ctx.tokenOf(request);
-    if (user === undefined || token === undefined) return refuseSignedOut(request, reply);
+    if (user === undefined || token === undefined) return sendSignedOut(request, reply);
     ctx.revokeToken(token);
     return sendData(request, reply, null);
   });
 
   app.post(`${apiBase}/auth/logout-all`, async (request, reply) => {
     const user = ctx.userOf(request);
-    if (user === undefined) return refuseSignedOut(request, reply);
+    if (user === undefined) return sendSignedOut(request, reply);
     ctx.revokeTokensOf(user.id);
     return sendData(request, reply, null);
   });
