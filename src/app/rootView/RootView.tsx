@@ -3,11 +3,12 @@ import { InAppMessageHost } from "../../features/installation";
 import { UpdatePromptHost } from "../../features/updates";
 import { currentLanguageCode } from "../../core/settings/localeSetting";
 import { AppL10nContext, appL10nForLocale } from "../../l10n/appL10n";
-import { RouterView, type AppRouter } from "../../platform/router";
+import { RouterView, type AppRouter, type PageErrorView } from "../../platform/router";
 import { ModalHost } from "../../ui/feedback/ModalHost";
 import { ToastHost } from "../../ui/feedback/ToastHost";
 import { KitPlatformScope } from "../../ui/kitPlatform";
 import { useListenable } from "../../ui/useListenable";
+import { ErrorState } from "../../ui/views/ErrorState";
 import { appControllerOf } from "../appControllerContext";
 import { AppThemeContext, buildAppTheme, resolveBrightness } from "../theme/appTheme";
 import { bindDocument } from "./documentBinding";
@@ -15,6 +16,9 @@ import { PageTransitions } from "./pageTransitions";
 import { ScreenWrapper } from "./ScreenWrapper";
 import { useSystemBrightness } from "./systemBrightness";
 import styles from "./RootView.module.css";
+
+// A page that fails to draw shows the error state in its place; Retry draws it again.
+const pageError: PageErrorView = (retry) => <ErrorState onRetry={retry} />;
 
 /**
  * The top of the view tree below the AppControllerScope: the language and theme in force (the
@@ -41,7 +45,7 @@ export function RootView(props: { router: AppRouter }): ReactNode {
         <KitPlatformScope platform={controller.platform}>
           <div ref={pages} className={styles.root} data-testid="app-root">
             <ScreenWrapper router={router} updatePromptHost={UpdatePromptHost} messageHost={InAppMessageHost}>
-              <RouterView router={router} />
+              <RouterView router={router} pageError={pageError} />
             </ScreenWrapper>
           </div>
           <PageTransitions router={router} pages={pages} />

@@ -38,7 +38,7 @@ function renderPage(
     <AppL10nContext value={l10n}>
       <AppThemeContext value={buildAppTheme(options.brightness ?? "light", l10n.languageCode)}>
         <KitPlatformScope platform={{ haptics }}>
-          <RouterView router={router} />
+          <RouterView router={router} pageError={() => <p>page failed</p>} />
         </KitPlatformScope>
       </AppThemeContext>
     </AppL10nContext>,

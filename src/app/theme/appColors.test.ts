@@ -5,7 +5,9 @@ import { buildAppTheme, resolveBrightness } from "./appTheme";
 
 function cssVariables(file: string): Record<string, string> {
   const css = readFileSync(new URL(file, import.meta.url), "utf8");
-  return Object.fromEntries([...css.matchAll(/(--zv-[a-z-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]?.toUpperCase()]));
+  return Object.fromEntries(
+    [...css.matchAll(/(--zv-[a-z-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]?.toUpperCase()]),
+  );
 }
 
 describe("the palette", () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState, type ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { withCurrentReturnTo } from "../../app/routes/currentReturnTo";
 import { Router } from "./router";
 import { routeLocationOf } from "./routerContext";
@@ -21,6 +21,13 @@ function Probe({ name }: { name: string }): ReactNode {
   );
 }
 
+/** A page that fails to draw until it is told not to. */
+const broken = { failing: true };
+function Broken(): ReactNode {
+  if (broken.failing) throw new TypeError("bad answer");
+  return <p data-testid="mended">mended</p>;
+}
+
 function SignInLink(): ReactNode {
   return <a data-testid="next" href={withCurrentReturnTo("/account/login/verify")} />;
 }
@@ -39,6 +46,7 @@ const routes: RouteNode<ReactNode>[] = [
   },
   { path: "/account/login", build: () => <SignInLink /> },
   { path: "/settings", build: () => <Probe name="settings" /> },
+  { path: "/broken", build: () => <Broken /> },
 ];
 
 function renderRouter(initialLocation: string) {
@@ -48,7 +56,16 @@ function renderRouter(initialLocation: string) {
     errorLog: { recordError: () => {} },
     initialLocation,
   });
-  render(<RouterView router={router} />);
+  render(
+    <RouterView
+      router={router}
+      pageError={(retry) => (
+        <button type="button" data-testid="page-failed" onClick={retry}>
+          page failed
+        </button>
+      )}
+    />,
+  );
   return router;
 }
 
@@ -93,5 +110,18 @@ describe("RouterView", () => {
       return routeLocationOf().path;
     }
     expect(() => render(<Outside />)).toThrow("outside any route");
+  });
+
+  it("keeps a page that fails to draw inside its own frame, and draws it again on retry", () => {
+    const router = renderRouter("/home");
+    // React reports the caught error on the console; the app's root hooks record it.
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+    act(() => void router.push("/broken"));
+    consoleError.mockRestore();
+    expect(screen.getByTestId("page-failed")).toBeTruthy();
+    expect(screen.getByTestId("home").textContent).toBe("home 0");
+    broken.failing = false;
+    fireEvent.click(screen.getByTestId("page-failed"));
+    expect(screen.getByTestId("mended")).toBeTruthy();
   });
 });
