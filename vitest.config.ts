@@ -1,16 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-
-const define = {
-  __APP_VERSION__: '"0.1.0"',
-  __APP_BUILD__: '"1"',
-  __API_ORIGIN__: '""',
-  __WEBSITE_ORIGIN__: '"https://zarvane.com"',
-};
+import { appDefines } from "./appDefines";
 
 export default defineConfig({
   plugins: [react()],
-  define,
+  define: appDefines,
   test: {
     projects: [
       {

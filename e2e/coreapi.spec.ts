@@ -1,8 +1,8 @@
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { build } from "vite";
+import { buildTestPage, pageFile } from "./fixtures/testPage";
 
 // A page holding the API client and its cache, built the way the app is (module worker included)
 // and served on the development service's own origin, so every request is the browser's real fetch
@@ -60,27 +60,13 @@ test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
   const sourceDir = await mkdtemp(join(tmpdir(), "zv-coreapi-src-"));
-  outDir = await mkdtemp(join(tmpdir(), "zv-coreapi-page-"));
   await writeFile(join(sourceDir, "main.js"), pageSource);
   await writeFile(
     join(sourceDir, "index.html"),
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>API check</title></head>' +
       '<body><script type="module" src="./main.js"></script></body></html>',
   );
-  await build({
-    root: sourceDir,
-    base: pagePath,
-    configFile: false,
-    logLevel: "silent",
-    define: {
-      __APP_VERSION__: '"0.1.0"',
-      __APP_BUILD__: '"1"',
-      __API_ORIGIN__: '""',
-      __WEBSITE_ORIGIN__: '"https://zarvane.com"',
-    },
-    worker: { format: "es" },
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  outDir = await buildTestPage({ root: sourceDir, base: pagePath });
   await rm(sourceDir, { recursive: true, force: true });
 });
 
@@ -88,19 +74,12 @@ test.afterAll(async () => {
   await rm(outDir, { recursive: true, force: true });
 });
 
-const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript" };
-
 async function openPage(page: Page) {
   await page.route(`**${pagePath}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(pagePath.length);
-    if (path.includes("..")) return route.fulfill({ status: 404 });
-    const file = path === "" ? "index.html" : path;
-    try {
-      const body = await readFile(join(outDir, file));
-      await route.fulfill({ body, contentType: types[extname(file)] ?? "application/octet-stream" });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
+    const file = await pageFile(outDir, new URL(route.request().url()).pathname.slice(pagePath.length));
+    await route.fulfill(
+      file === undefined ? { status: 404 } : { body: file.body, contentType: file.contentType },
+    );
   });
   await page.goto(pagePath);
   await expect(page.locator("body[data-ready=true]")).toBeAttached();

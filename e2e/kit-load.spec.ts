@@ -1,48 +1,45 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rm } from "node:fs/promises";
+import { request as forward } from "node:http";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { expect, test, type Page } from "@playwright/test";
-import { build, preview, type PreviewServer } from "vite";
 import { startDevService, type StartedDevService } from "../devservice/testing";
+import { buildTestPage, serveFolder, type ExtraRoute, type ServedFolder } from "./fixtures/testPage";
 
 // The test page is built on its own, so nothing of it reaches the app's bundle; its API calls go
-// through the preview server to a development service of this file's own, whose resets and faults
+// through the page's server to a development service of this file's own, whose resets and faults
 // cannot disturb the specs running beside it.
 const fixtureRoot = fileURLToPath(new URL("./fixtures/kit-load/", import.meta.url));
 
 let service: StartedDevService;
 let serviceUrl = "";
 let outDir = "";
-let server: PreviewServer | undefined;
+let server: ServedFolder | undefined;
 let pageUrl = "";
 
 test.describe.configure({ mode: "serial" });
 
+/** Hands the service's paths on to the service, so the page calls it on its own origin. */
+const toService: ExtraRoute = (request, response) => {
+  if (!/^\/(api|__dev)\//.test(request.url ?? "")) return false;
+  const upstream = forward(
+    `${serviceUrl}${request.url}`,
+    { method: request.method, headers: request.headers },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.on("error", () => response.destroy());
+  request.pipe(upstream);
+  return true;
+};
+
 test.beforeAll(async () => {
   service = await startDevService();
   serviceUrl = service.url;
-  outDir = await mkdtemp(join(tmpdir(), "zv-kit-load-"));
-  const shared = { configFile: false as const, root: fixtureRoot, logLevel: "warn" as const };
-  await build({
-    ...shared,
-    base: "./",
-    plugins: [react()],
-    define: {
-      __APP_VERSION__: '"0.1.0"',
-      __APP_BUILD__: '"1"',
-      __API_ORIGIN__: '""',
-      __WEBSITE_ORIGIN__: '"https://zarvane.com"',
-    },
-    build: { outDir, emptyOutDir: true },
-  });
-  server = await preview({
-    ...shared,
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, proxy: { "/api": serviceUrl, "/__dev": serviceUrl } },
-  });
-  pageUrl = server.resolvedUrls?.local[0] ?? "";
+  outDir = await buildTestPage({ root: fixtureRoot, base: "./", react: true });
+  server = await serveFolder(outDir, toService);
+  pageUrl = `${server.origin}/`;
 });
 
 test.afterAll(async () => {

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { serveKitViewsPage, type KitViewsPage } from "./fixtures/kit-views/serveKitViews";
+import type { ServedFolder } from "./fixtures/testPage";
+import { serveKitViewsPage } from "./fixtures/kit-views/serveKitViews";
 
-let served: KitViewsPage;
+let served: ServedFolder;
 
 // One build and one server for the whole file.
 test.describe.configure({ mode: "default" });

@@ -1,60 +1,25 @@
-import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { rm } from "node:fs/promises";
+import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { build } from "vite";
+import { buildTestPage, serveFolder, type ServedFolder } from "./fixtures/testPage";
 
 // The platform page is built the way the app is (module worker included) and served from a
 // loopback origin, which browsers treat as secure: the private file system needs that.
 let outDir: string;
-let server: Server;
+let served: ServedFolder;
 let origin: string;
 
 // One build and one server for the whole file.
 test.describe.configure({ mode: "default" });
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".map": "application/json",
-};
-
 test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "zv-platform-page-"));
-  await build({
-    root: join(import.meta.dirname, "platformPage"),
-    configFile: false,
-    logLevel: "silent",
-    define: {
-      __APP_VERSION__: '"0.1.0"',
-      __APP_BUILD__: '"1"',
-      __API_ORIGIN__: '""',
-      __WEBSITE_ORIGIN__: '"https://zarvane.com"',
-    },
-    worker: { format: "es" },
-    build: { outDir, emptyOutDir: true },
-  });
-  server = createServer(async (request, response) => {
-    const path = normalize(new URL(request.url ?? "/", "http://x").pathname).replace(/^\/+/, "");
-    try {
-      const body = await readFile(join(outDir, path === "" ? "index.html" : path));
-      response.writeHead(200, {
-        "content-type": types[extname(path) || ".html"] ?? "application/octet-stream",
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  outDir = await buildTestPage({ root: join(import.meta.dirname, "platformPage") });
+  served = await serveFolder(outDir);
+  origin = served.origin;
 });
 
 test.afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+  await served.close();
   await rm(outDir, { recursive: true, force: true });
 });
 

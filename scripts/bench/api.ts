@@ -1,17 +1,14 @@
 // Transfer of an unchanged GET (304) against a full 200, and decoding a long answer in Chromium
 // inline or on the module worker.
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { AddressInfo, Socket } from "node:net";
-import { tmpdir } from "node:os";
-import { join, normalize } from "node:path";
+import { rm } from "node:fs/promises";
+import type { Socket } from "node:net";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
 import { chromiumPath } from "../chromiumPath";
 import { startDevService, type StartedDevService } from "../../devservice/testing";
+import { buildTestPage, serveFolder } from "../../e2e/fixtures/testPage";
 import { memoryAppInfo } from "../../src/platform/appInfo/memory";
 import { ApiClient } from "../../src/core/api/apiClient";
 import { commonHeaders } from "../../src/core/api/commonHeaders";
@@ -114,46 +111,6 @@ interface DecodeRun {
   readonly blockMs: number;
 }
 
-/** The platform page (the browser's services, the module worker among them), built to a folder. */
-async function buildPlatformPage(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), "zv-bench-decode-"));
-  await build({
-    root: fileURLToPath(new URL("../../e2e/platformPage/", import.meta.url)),
-    configFile: false,
-    logLevel: "silent",
-    define: {
-      __APP_VERSION__: '"0.1.0"',
-      __APP_BUILD__: '"1"',
-      __API_ORIGIN__: '""',
-      __WEBSITE_ORIGIN__: '"https://zarvane.com"',
-    },
-    worker: { format: "es" },
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-/** Serves the built page and the answer to decode from a loopback origin. */
-async function servePage(outDir: string, answer: string): Promise<{ origin: string; close(): void }> {
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? "/", "http://x").pathname.replace(/^\/+/, "");
-    if (path === "answer.json") return void response.writeHead(200).end(answer);
-    try {
-      if (normalize(path).startsWith("..")) throw new Error("outside the page");
-      const body = await readFile(join(outDir, path === "" ? "index.html" : normalize(path)));
-      const type = path.endsWith(".js") ? "text/javascript" : "text/html";
-      response.writeHead(200, { "content-type": type }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => server.close(),
-  };
-}
-
 // Runs in the page. A message-channel ticker sees every gap between the page's tasks (timers are
 // clamped to 4 ms); the longest gap is the longest stretch in which the page could not react.
 const measureInPage = `(async () => {
@@ -191,8 +148,15 @@ const measureInPage = `(async () => {
 
 async function decoding(service: StartedDevService): Promise<void> {
   const answer = await (await fetch(`${service.url}/__dev/sample?bytes=1000000`)).text();
-  const outDir = await buildPlatformPage();
-  const page = await servePage(outDir, answer);
+  // The platform page: the browser's services, the module worker among them.
+  const outDir = await buildTestPage({
+    root: fileURLToPath(new URL("../../e2e/platformPage/", import.meta.url)),
+  });
+  const page = await serveFolder(outDir, (request, response) => {
+    if (request.url !== "/answer.json") return false;
+    response.writeHead(200).end(answer);
+    return true;
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     const tab = await browser.newPage();
@@ -213,7 +177,7 @@ async function decoding(service: StartedDevService): Promise<void> {
     console.log(`module worker: ${line(figures.background)} (the value comes back in batches)`);
   } finally {
     await browser.close();
-    page.close();
+    await page.close();
     await rm(outDir, { recursive: true, force: true });
   }
 }
