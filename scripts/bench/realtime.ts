@@ -5,12 +5,12 @@ import { spawn } from "node:child_process";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
 import type { Benchmark } from "../bench";
 import { startRealtimeTestService } from "../../devservice/realtime/testing/realtimeTestService";
 import { RealtimeClient } from "../../src/core/realtime";
 import { openNodeWebSocket } from "../../src/platform/webSocket/node";
+import { gzippedBytes } from "../appBuild";
 
 const sizeLimitBytes = 3 * 1024;
 const channelCount = 50;
@@ -34,7 +34,7 @@ async function reportSize(): Promise<void> {
     write: false,
   });
   const code = result.outputFiles[0]?.contents ?? new Uint8Array();
-  const gzipped = gzipSync(code, { level: 9 }).length;
+  const gzipped = gzippedBytes(code);
   const verdict = gzipped <= sizeLimitBytes ? "ok" : `over ${sizeLimitBytes} B`;
   console.log(`client size: ${code.length} B minified, ${gzipped} B gzipped (${verdict})`);
 }
