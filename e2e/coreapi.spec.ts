@@ -61,12 +61,7 @@ test.describe.configure({ mode: "default" });
 test.beforeAll(async () => {
   const sourceDir = await mkdtemp(join(tmpdir(), "zv-coreapi-src-"));
   await writeFile(join(sourceDir, "main.js"), pageSource);
-  await writeFile(
-    join(sourceDir, "index.html"),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>API check</title></head>' +
-      '<body><script type="module" src="./main.js"></script></body></html>',
-  );
-  outDir = await buildTestPage({ root: sourceDir, base: pagePath });
+  outDir = await buildTestPage({ entry: join(sourceDir, "main.js"), base: pagePath });
   await rm(sourceDir, { recursive: true, force: true });
 });
 

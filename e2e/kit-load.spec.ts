@@ -8,7 +8,7 @@ import { buildTestPage, serveFolder, type ExtraRoute, type ServedFolder } from "
 // The test page is built on its own, so nothing of it reaches the app's bundle; its API calls go
 // through the page's server to a development service of this file's own, whose resets and faults
 // cannot disturb the specs running beside it.
-const fixtureRoot = fileURLToPath(new URL("./fixtures/kit-load/", import.meta.url));
+const entry = fileURLToPath(new URL("./fixtures/kit-load/main.tsx", import.meta.url));
 
 let service: StartedDevService;
 let serviceUrl = "";
@@ -37,7 +37,7 @@ const toService: ExtraRoute = (request, response) => {
 test.beforeAll(async () => {
   service = await startDevService();
   serviceUrl = service.url;
-  outDir = await buildTestPage({ root: fixtureRoot, base: "./", react: true });
+  outDir = await buildTestPage({ entry, base: "./", react: true });
   server = await serveFolder(outDir, toService);
   pageUrl = `${server.origin}/`;
 });

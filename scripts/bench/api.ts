@@ -150,7 +150,7 @@ async function decoding(service: StartedDevService): Promise<void> {
   const answer = await (await fetch(`${service.url}/__dev/sample?bytes=1000000`)).text();
   // The platform page: the browser's services, the module worker among them.
   const outDir = await buildTestPage({
-    root: fileURLToPath(new URL("../../e2e/platformPage/", import.meta.url)),
+    entry: fileURLToPath(new URL("../../e2e/platformPage/main.ts", import.meta.url)),
   });
   const page = await serveFolder(outDir, (request, response) => {
     if (request.url !== "/answer.json") return false;
