@@ -3,6 +3,7 @@ import { request as forward } from "node:http";
 import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import { startDevService, type StartedDevService } from "../devservice/testing";
+import { percentile } from "../scripts/percentile";
 import { buildTestPage, serveFolder, type ExtraRoute, type ServedFolder } from "./fixtures/testPage";
 
 // The test page is built on its own, so nothing of it reaches the app's bundle; its API calls go
@@ -164,9 +165,8 @@ test("a list of 2,000 rows scrolls under four times CPU throttling (benchmark)",
   const frames = await page.evaluate(() => (window as unknown as { frames: number[] }).frames.slice(2));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-  const sorted = [...frames].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-  const worst = sorted.at(-1) ?? 0;
+  const median = percentile(frames, 0.5);
+  const worst = percentile(frames, 1);
   const summary = `2,000 rows, 4x CPU: ${frames.length} frames, median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`;
   testInfo.annotations.push({ type: "benchmark", description: summary });
   console.log(summary);

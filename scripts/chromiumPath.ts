@@ -1,4 +1,5 @@
 import { execFileSync } from "node:child_process";
+import { chromium, type Browser } from "playwright-core";
 
 /** The machine's own Chromium, for browser tests and benchmarks: never a downloaded one. */
 export function chromiumPath(): string {
@@ -11,4 +12,9 @@ export function chromiumPath(): string {
     }
   }
   throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
+}
+
+/** The machine's Chromium, headless, for a benchmark's own pages. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 }

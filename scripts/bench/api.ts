@@ -4,9 +4,9 @@ import { rm } from "node:fs/promises";
 import type { Socket } from "node:net";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { chromiumPath } from "../chromiumPath";
+import { launchChromium } from "../chromiumPath";
+import { percentile } from "../percentile";
 import { startDevService, type StartedDevService } from "../../devservice/testing";
 import { buildTestPage, serveFolder } from "../../e2e/fixtures/testPage";
 import { memoryAppInfo } from "../../src/platform/appInfo/memory";
@@ -54,11 +54,6 @@ function clientOf(baseUrl: string, bodyBytes: number[]): ApiClient {
   });
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 async function measureRounds(
   meter: () => number,
   bodyBytes: number[],
@@ -73,7 +68,7 @@ async function measureRounds(
     times.push(performance.now() - started);
   }
   const body = bodyBytes.reduce((sum, bytes) => sum + bytes, 0) / rounds;
-  return { ms: median(times), wire: (meter() - wireBefore) / rounds, body };
+  return { ms: percentile(times, 0.5), wire: (meter() - wireBefore) / rounds, body };
 }
 
 async function transfer(service: StartedDevService, meter: () => number): Promise<void> {
@@ -157,7 +152,7 @@ async function decoding(service: StartedDevService): Promise<void> {
     response.writeHead(200).end(answer);
     return true;
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const browser = await launchChromium();
   try {
     const tab = await browser.newPage();
     await tab.goto(page.origin + "/");
@@ -168,8 +163,14 @@ async function decoding(service: StartedDevService): Promise<void> {
       background: DecodeRun[];
     };
     const line = (runs: readonly DecodeRun[]) =>
-      `median ${median(runs.map((r) => r.totalMs)).toFixed(1)} ms, ` +
-      `longest main-thread block median ${median(runs.map((r) => r.blockMs)).toFixed(1)} ms`;
+      `median ${percentile(
+        runs.map((r) => r.totalMs),
+        0.5,
+      ).toFixed(1)} ms, ` +
+      `longest main-thread block median ${percentile(
+        runs.map((r) => r.blockMs),
+        0.5,
+      ).toFixed(1)} ms`;
     console.log(
       `decoding ${figures.length.toLocaleString("en-US")} characters of JSON in Chromium, 7 runs each`,
     );

@@ -2,10 +2,9 @@
 // across the whole chart. Each move is timed from the input event to the committed update, and
 // from dispatch to the end of the style and layout work it causes; the longest of each is the
 // figure to keep under 8 ms. Run again with 4x CPU throttling to see the headroom.
-import { chromium } from "@playwright/test";
 import type { Benchmark } from "../bench";
 import { serveKitViewsPage } from "../../e2e/fixtures/kit-views/serveKitViews";
-import { chromiumPath } from "../chromiumPath";
+import { launchChromium } from "../chromiumPath";
 
 const points = 5_000;
 const moves = 300;
@@ -21,7 +20,7 @@ const benchmark: Benchmark = {
   name: `LineChart with ${points} points: selection drag at 60 moves/s`,
   async run() {
     const served = await serveKitViewsPage();
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+    const browser = await launchChromium();
     try {
       for (const throttle of [1, 4]) {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -11,6 +11,7 @@ import { startRealtimeTestService } from "../../devservice/realtime/testing/real
 import { RealtimeClient } from "../../src/core/realtime";
 import { openNodeWebSocket } from "../../src/platform/webSocket/node";
 import { gzippedBytes } from "../appBuild";
+import { percentile } from "../percentile";
 
 const sizeLimitBytes = 3 * 1024;
 const channelCount = 50;
@@ -71,12 +72,6 @@ async function serveAndPublish(): Promise<void> {
   await service.close();
 }
 
-function percentile(sorted: readonly number[], p: number): string {
-  return (sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN).toFixed(
-    2,
-  );
-}
-
 async function reportFanOut(): Promise<void> {
   const root = fileURLToPath(new URL("../../", import.meta.url));
   const child = spawn(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url)], {
@@ -122,15 +117,12 @@ async function reportFanOut(): Promise<void> {
     loop.disable();
     client.pauseRealtime();
 
-    const sorted = [...lags].sort((a, b) => a - b);
+    const lag = (fraction: number) => percentile(lags, fraction).toFixed(2);
     console.log(`fan-out: ${channelCount} channels, ${total} events published in ${seconds} s`);
     console.log(
       `events delivered: ${seen.size}, lost: ${total - seen.size} (${seen.size === total ? "ok" : "LOST"})`,
     );
-    console.log(
-      `lag ms: p50 ${percentile(sorted, 50)}, p95 ${percentile(sorted, 95)}, p99 ${percentile(sorted, 99)}, ` +
-        `max ${percentile(sorted, 100)}`,
-    );
+    console.log(`lag ms: p50 ${lag(0.5)}, p95 ${lag(0.95)}, p99 ${lag(0.99)}, max ${lag(1)}`);
     console.log(`longest event-loop block of the client: ${(loop.max / 1e6).toFixed(1)} ms`);
   } finally {
     child.stdin.end();

@@ -4,10 +4,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { chromium } from "playwright-core";
 import { build, createServer } from "vite";
 import type { Benchmark } from "../bench";
-import { chromiumPath } from "../chromiumPath";
+import { launchChromium } from "../chromiumPath";
+import { percentile } from "../percentile";
 import { buildDevService } from "../../devservice/server.ts";
 import { ChangeNotifier } from "../../src/core/notifier";
 
@@ -92,7 +92,7 @@ function measureMatches(
 
 async function tabSwitchPaint(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "zv-bench-router-"));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const browser = await launchChromium();
   let service: Awaited<ReturnType<typeof buildDevService>> | undefined;
   try {
     await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
@@ -140,12 +140,10 @@ async function tabSwitchPaint(): Promise<void> {
     const reported = await page.evaluate(() => [
       ...(window as unknown as { tapDurations: Map<number, number> }).tapDurations.values(),
     ]);
-    const times = [...reported, ...Array<number>(Math.max(0, taps - reported.length)).fill(16)].sort(
-      (a, b) => a - b,
-    );
-    const median = times[Math.floor(times.length / 2)] ?? Number.NaN;
-    const p95 = times[Math.floor(times.length * 0.95)] ?? Number.NaN;
-    const worst = times.at(-1) ?? Number.NaN;
+    const times = [...reported, ...Array<number>(Math.max(0, taps - reported.length)).fill(16)];
+    const median = percentile(times, 0.5);
+    const p95 = percentile(times, 0.95);
+    const worst = percentile(times, 1);
     console.log(
       `tab switch with five kept-alive branches, tap to paint, 4x CPU throttling (${taps} taps): ` +
         `median ${median} ms, p95 ${p95} ms, worst ${worst} ms`,
