@@ -1,7 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
+import { shownPage, title } from "./fixtures/appPage";
 
-const shownPage = (page: Page) => page.locator('[data-visible="true"]');
-const title = (page: Page) => shownPage(page).getByRole("heading", { level: 1 });
 const barItem = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
 
 // These checks read the English texts; a fresh installation starts in Persian.

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { buildDevService } from "../devservice/server";
+import { shownPage, title } from "./fixtures/appPage";
 
-const shownPage = (page: Page) => page.locator('[data-visible="true"]');
-const title = (page: Page) => shownPage(page).getByRole("heading", { level: 1 });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 let scopeCount = 0;

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { automationReady } from "./fixtures/appPage";
 
 /** A mobile number no other test uses, in national form. */
 function freshNumber(): string {
@@ -13,7 +14,7 @@ function watchErrors(page: Page): string[] {
 
 async function openApp(page: Page, path: string, language?: "en") {
   await page.goto(path);
-  await page.waitForFunction(() => window.zvAutomation !== undefined);
+  await automationReady(page);
   if (language !== undefined) await page.evaluate((code) => window.zvAutomation?.setLocale(code), language);
 }
 
@@ -45,7 +46,7 @@ test("a new number signs up by code, lands on the return target with the welcome
   await expect(page).toHaveURL(/\/account\/wallet$/);
   await expect(page.getByText("به زروانه خوش آمدید!")).toBeVisible();
   await page.reload();
-  await page.waitForFunction(() => window.zvAutomation !== undefined);
+  await automationReady(page);
   await expect(page).toHaveURL(/\/account\/wallet$/);
   expect(await page.evaluate(() => window.zvAutomation?.session().signedIn)).toBe(true);
   expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { automationReady } from "./fixtures/appPage";
 
 /** Page errors and console errors of the whole visit, to be empty at the end. */
 function watchErrors(page: Page): string[] {
@@ -13,7 +14,7 @@ function watchErrors(page: Page): string[] {
 async function openApp(page: Page, path = "/") {
   await page.goto(path);
   await expect(page.getByTestId("app-root")).toBeVisible();
-  await page.waitForFunction(() => window.zvAutomation !== undefined);
+  await automationReady(page);
 }
 
 async function documentState(page: Page) {
