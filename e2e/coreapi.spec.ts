@@ -1,5 +1,4 @@
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { buildTestPage, pageFile } from "./fixtures/testPage";
@@ -10,59 +9,13 @@ import { buildTestPage, pageFile } from "./fixtures/testPage";
 let outDir: string;
 const pagePath = "/__coreapi-check/";
 
-const pageSource = `
-import { ApiClient } from "${join(import.meta.dirname, "../src/core/api/apiClient.ts")}";
-import { appApiBaseUrl } from "${join(import.meta.dirname, "../src/core/api/apiBaseUrl.ts")}";
-import { commonHeaders } from "${join(import.meta.dirname, "../src/core/api/commonHeaders.ts")}";
-import { appVersionFrom } from "${join(import.meta.dirname, "../src/core/appVersion.ts")}";
-import { JsonFileCache } from "${join(import.meta.dirname, "../src/core/cache/jsonFileCache.ts")}";
-import { browserCacheDirectory } from "${join(import.meta.dirname, "../src/platform/cacheDirectory/browser.ts")}";
-import { workerJsonDecoder } from "${join(import.meta.dirname, "../src/platform/jsonDecoder/browser.ts")}";
-
-const version = appVersionFrom({ version: "3.1.0", buildNumber: "77", operatingSystem: "Android 14" });
-const cache = new JsonFileCache(await browserCacheDirectory());
-const jsonDecoder = workerJsonDecoder();
-
-window.coreApiCheck = {
-  client(options = {}) {
-    return new ApiClient({
-      baseUrl: options.baseUrl ?? appApiBaseUrl(),
-      cache,
-      headerProvider: () => commonHeaders(version, "fa", undefined),
-      cacheScope: () => "fa",
-      onUnauthorised: () => {},
-      onUpdateRequired: () => {},
-      onMaintenance: () => {},
-      jsonDecoder,
-      timeouts: options.timeouts,
-    });
-  },
-  failureOf: (promise) =>
-    promise.then(
-      () => "no failure",
-      (error) => ({ name: error.name, code: error.code, message: error.message, status: error.status ?? null }),
-    ),
-};
-document.body.dataset.ready = "true";
-`;
-
-interface CheckWindow {
-  coreApiCheck: {
-    client(options?: { baseUrl?: string; timeouts?: { headersMs: number; bodyMs: number } }): {
-      getJson(path: string, options?: object): Promise<unknown>;
-      peekCachedJson(path: string, options?: object): Promise<unknown>;
-    };
-    failureOf(promise: Promise<unknown>): Promise<unknown>;
-  };
-}
-
 test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
-  const sourceDir = await mkdtemp(join(tmpdir(), "zv-coreapi-src-"));
-  await writeFile(join(sourceDir, "main.js"), pageSource);
-  outDir = await buildTestPage({ entry: join(sourceDir, "main.js"), base: pagePath });
-  await rm(sourceDir, { recursive: true, force: true });
+  outDir = await buildTestPage({
+    entry: join(import.meta.dirname, "fixtures/coreapi/main.ts"),
+    base: pagePath,
+  });
 });
 
 test.afterAll(async () => {
@@ -107,7 +60,7 @@ test("revalidates in the browser to the cached object, across a reload from the 
   await queueFault(request, { path, status: 304, times: 2 });
   await openPage(page);
   const sameObject = await page.evaluate(async (path) => {
-    const api = (window as unknown as CheckWindow).coreApiCheck.client();
+    const api = window.coreApiCheck.client();
     const first = await api.getJson(path, { auth: false });
     return first === (await api.getJson(path, { auth: false }));
   }, path);
@@ -116,7 +69,7 @@ test("revalidates in the browser to the cached object, across a reload from the 
   await page.reload();
   await expect(page.locator("body[data-ready=true]")).toBeAttached();
   const afterReload = await page.evaluate(async (path) => {
-    const api = (window as unknown as CheckWindow).coreApiCheck.client();
+    const api = window.coreApiCheck.client();
     return { peeked: await api.peekCachedJson(path), fetched: await api.getJson(path, { auth: false }) };
   }, path);
   expect(afterReload).toEqual({ peeked: { v: 1 }, fetched: { v: 1 } });
@@ -169,7 +122,7 @@ test("reports the browser's transport failures as the ApiExceptions of the clien
   await openPage(page);
   const failures = await page.evaluate(
     async (paths) => {
-      const check = (window as unknown as CheckWindow).coreApiCheck;
+      const check = window.coreApiCheck;
       const api = check.client({ timeouts: { headersMs: 500, bodyMs: 500 } });
       return Promise.all(paths.map((path) => check.failureOf(api.getJson(path))));
     },
@@ -183,7 +136,7 @@ test("reports the browser's transport failures as the ApiExceptions of the clien
 test("decodes a long answer through the module worker", async ({ page }) => {
   await openPage(page);
   const decoded = await page.evaluate(async () => {
-    const api = (window as unknown as CheckWindow).coreApiCheck.client({ baseUrl: location.origin });
+    const api = window.coreApiCheck.client({ baseUrl: location.origin });
     const data = (await api.getJson("/__dev/sample", { query: { bytes: "300000" }, useCache: false })) as {
       items: unknown[];
     };

@@ -13,7 +13,7 @@ let origin: string;
 test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
-  outDir = await buildTestPage({ entry: join(import.meta.dirname, "platformPage", "main.ts") });
+  outDir = await buildTestPage({ entry: join(import.meta.dirname, "fixtures/platform/main.ts") });
   served = await serveFolder(outDir);
   origin = served.origin;
 });

@@ -145,7 +145,7 @@ async function decoding(service: StartedDevService): Promise<void> {
   const answer = await (await fetch(`${service.url}/__dev/sample?bytes=1000000`)).text();
   // The platform page: the browser's services, the module worker among them.
   const outDir = await buildTestPage({
-    entry: fileURLToPath(new URL("../../e2e/platformPage/main.ts", import.meta.url)),
+    entry: fileURLToPath(new URL("../../e2e/fixtures/platform/main.ts", import.meta.url)),
   });
   const page = await serveFolder(outDir, (request, response) => {
     if (request.url !== "/answer.json") return false;
