@@ -1,10 +1,9 @@
-import { rm } from "node:fs/promises";
 import { request as forward } from "node:http";
 import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import { startDevService, type StartedDevService } from "../devservice/testing";
 import { percentile } from "../scripts/percentile";
-import { buildTestPage, serveFolder, type ExtraRoute, type ServedFolder } from "./fixtures/testPage";
+import { serveTestPage, type ExtraRoute, type ServedFolder } from "./fixtures/testPage";
 
 // The test page is built on its own, so nothing of it reaches the app's bundle; its API calls go
 // through the page's server to a development service of this file's own, whose resets and faults
@@ -13,7 +12,6 @@ const entry = fileURLToPath(new URL("./fixtures/kit-load/main.tsx", import.meta.
 
 let service: StartedDevService;
 let serviceUrl = "";
-let outDir = "";
 let server: ServedFolder | undefined;
 let pageUrl = "";
 
@@ -38,15 +36,13 @@ const toService: ExtraRoute = (request, response) => {
 test.beforeAll(async () => {
   service = await startDevService();
   serviceUrl = service.url;
-  outDir = await buildTestPage({ entry, base: "./", react: true });
-  server = await serveFolder(outDir, toService);
+  server = await serveTestPage({ entry, base: "./", react: true }, toService);
   pageUrl = `${server.origin}/`;
 });
 
 test.afterAll(async () => {
   await server?.close();
   await service.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
 test.beforeEach(async () => {

@@ -1,11 +1,9 @@
-import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { buildTestPage, serveFolder, type ServedFolder } from "./fixtures/testPage";
+import { serveTestPage, type ServedFolder } from "./fixtures/testPage";
 
 // The platform page is built the way the app is (module worker included) and served from a
 // loopback origin, which browsers treat as secure: the private file system needs that.
-let outDir: string;
 let served: ServedFolder;
 let origin: string;
 
@@ -13,14 +11,12 @@ let origin: string;
 test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
-  outDir = await buildTestPage({ entry: join(import.meta.dirname, "fixtures/platform/main.ts") });
-  served = await serveFolder(outDir);
+  served = await serveTestPage({ entry: join(import.meta.dirname, "fixtures/platform/main.ts") });
   origin = served.origin;
 });
 
 test.afterAll(async () => {
   await served.close();
-  await rm(outDir, { recursive: true, force: true });
 });
 
 async function openPage(page: Page) {

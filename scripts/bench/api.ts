@@ -1,6 +1,5 @@
 // Transfer of an unchanged GET (304) against a full 200, and decoding a long answer in Chromium
 // inline or on the module worker.
-import { rm } from "node:fs/promises";
 import type { Socket } from "node:net";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -8,7 +7,7 @@ import type { Benchmark } from "../bench";
 import { launchChromium } from "../chromiumPath";
 import { percentile } from "../percentile";
 import { startDevService, type StartedDevService } from "../../devservice/testing";
-import { buildTestPage, serveFolder } from "../../e2e/fixtures/testPage";
+import { serveTestPage } from "../../e2e/fixtures/testPage";
 import { memoryAppInfo } from "../../src/platform/appInfo/memory";
 import { ApiClient } from "../../src/core/api/apiClient";
 import { commonHeaders } from "../../src/core/api/commonHeaders";
@@ -144,10 +143,8 @@ const measureInPage = `(async () => {
 async function decoding(service: StartedDevService): Promise<void> {
   const answer = await (await fetch(`${service.url}/__dev/sample?bytes=1000000`)).text();
   // The platform page: the browser's services, the module worker among them.
-  const outDir = await buildTestPage({
-    entry: fileURLToPath(new URL("../../e2e/fixtures/platform/main.ts", import.meta.url)),
-  });
-  const page = await serveFolder(outDir, (request, response) => {
+  const entry = fileURLToPath(new URL("../../e2e/fixtures/platform/main.ts", import.meta.url));
+  const page = await serveTestPage({ entry }, (request, response) => {
     if (request.url !== "/answer.json") return false;
     response.writeHead(200).end(answer);
     return true;
@@ -162,15 +159,10 @@ async function decoding(service: StartedDevService): Promise<void> {
       inline: DecodeRun[];
       background: DecodeRun[];
     };
+    const median = (values: number[]) => percentile(values, 0.5).toFixed(1);
     const line = (runs: readonly DecodeRun[]) =>
-      `median ${percentile(
-        runs.map((r) => r.totalMs),
-        0.5,
-      ).toFixed(1)} ms, ` +
-      `longest main-thread block median ${percentile(
-        runs.map((r) => r.blockMs),
-        0.5,
-      ).toFixed(1)} ms`;
+      `median ${median(runs.map((r) => r.totalMs))} ms, ` +
+      `longest main-thread block median ${median(runs.map((r) => r.blockMs))} ms`;
     console.log(
       `decoding ${figures.length.toLocaleString("en-US")} characters of JSON in Chromium, 7 runs each`,
     );
@@ -179,7 +171,6 @@ async function decoding(service: StartedDevService): Promise<void> {
   } finally {
     await browser.close();
     await page.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 
