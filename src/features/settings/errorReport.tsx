@@ -1,6 +1,7 @@
-import { useId, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { appL10nOf } from "../../l10n/appL10n";
 import type { Clipboard } from "../../platform/clipboard/types";
+import { DialogFrame } from "../../ui/feedback/DialogFrame";
 import { appModals } from "../../ui/feedback/modalStack";
 import { AppButton } from "../../ui/views/AppButton";
 import { textStyleClass } from "../../ui/views/textStyles";
@@ -9,7 +10,6 @@ import styles from "./Settings.module.css";
 function ErrorReportDialog(props: { report: string; clipboard: Clipboard; close: () => void }): ReactNode {
   const { report, clipboard, close } = props;
   const { t } = appL10nOf();
-  const titleId = useId();
   const copy = async () => {
     try {
       await clipboard.writeText(report);
@@ -20,11 +20,17 @@ function ErrorReportDialog(props: { report: string; clipboard: Clipboard; close:
     close();
   };
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 id={titleId} className={`${styles.dialogTitle} ${textStyleClass("textTitle")}`}>
-        {t("گزارش خطا", "Error report")}
-      </h2>
-      <div className={styles.reportScroll}>
+    <DialogFrame
+      role="dialog"
+      title={t("گزارش خطا", "Error report")}
+      actions={
+        <>
+          {report !== "" && <AppButton label={t("کپی گزارش", "Copy report")} onPressed={() => void copy()} />}
+          <AppButton label={t("انصراف", "Cancel")} variant="secondary" onPressed={close} />
+        </>
+      }
+    >
+      <div className={styles.reportBody}>
         {report === "" ? (
           <p className={`${styles.reportEmpty} ${textStyleClass("textBody")}`}>
             {t("در این نشست خطایی ثبت نشده است.", "No errors recorded in this session.")}
@@ -39,11 +45,7 @@ function ErrorReportDialog(props: { report: string; clipboard: Clipboard; close:
           </pre>
         )}
       </div>
-      <div className={styles.dialogButtons}>
-        {report !== "" && <AppButton label={t("کپی گزارش", "Copy report")} onPressed={() => void copy()} />}
-        <AppButton label={t("انصراف", "Cancel")} variant="secondary" onPressed={close} />
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from "react";
 import { AppButton, textStyleClass, type ZvButtonVariant } from "../views";
 import styles from "./ConfirmDialog.module.css";
+import { DialogFrame } from "./DialogFrame";
 
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -15,32 +16,28 @@ export interface ConfirmDialogProps {
 
 /** The body of a yes-or-no question; the two buttons share the row. */
 export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
-  const titleId = useId();
   const messageId = useId();
   return (
-    <div
-      className={styles.dialog}
+    <DialogFrame
       role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
+      title={props.title}
+      describedBy={messageId}
+      actions={
+        <>
+          {props.cancelLabel !== undefined && (
+            <AppButton label={props.cancelLabel} onPressed={props.onCancel} variant="secondary" />
+          )}
+          <AppButton
+            label={props.confirmLabel}
+            onPressed={props.onConfirm}
+            variant={props.confirmVariant ?? "primary"}
+          />
+        </>
+      }
     >
-      <h2 id={titleId} className={`${styles.title} ${textStyleClass("textTitle")}`}>
-        {props.title}
-      </h2>
       <p id={messageId} className={`${styles.message} ${textStyleClass("textBody")}`}>
         {props.message}
       </p>
-      <div className={styles.buttons}>
-        {props.cancelLabel !== undefined && (
-          <AppButton label={props.cancelLabel} onPressed={props.onCancel} variant="secondary" />
-        )}
-        <AppButton
-          label={props.confirmLabel}
-          onPressed={props.onConfirm}
-          variant={props.confirmVariant ?? "primary"}
-        />
-      </div>
-    </div>
+    </DialogFrame>
   );
 }

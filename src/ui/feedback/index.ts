@@ -1,5 +1,6 @@
 export { BottomSheetFrame, type BottomSheetFrameProps } from "./BottomSheetFrame";
 export { ConfirmDialog, type ConfirmDialogProps } from "./ConfirmDialog";
+export { DialogFrame, type DialogFrameProps } from "./DialogFrame";
 export { hideKeyboard } from "./hideKeyboard";
 export { ModalHost } from "./ModalHost";
 export { appModals, ModalStack } from "./modalStack";
