@@ -9,7 +9,7 @@ interface QueuedMessage {
 }
 
 /** A registration as the service received it, for tests to read back. */
-interface Registration {
+export interface Registration {
   readonly installation: string;
   readonly platform: string;
   readonly device: string;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Registration } from "../../../devservice/routes/installation";
 import { startDevService, type StartedDevService } from "../../../devservice/testing";
 import { ApiClient } from "../../core/api/apiClient";
 import { commonHeaders } from "../../core/api/commonHeaders";
@@ -23,14 +24,6 @@ beforeAll(async () => {
   service = await startDevService();
 });
 afterAll(() => service.close());
-
-interface Registration {
-  readonly installation: string;
-  readonly platform: string;
-  readonly device: string;
-  readonly user_id: number | null;
-  readonly ack: number | null;
-}
 
 async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
   const answer = await fetch(service.url + path, {
