@@ -3,7 +3,7 @@ import { appL10nOf } from "../../l10n/appL10n";
 import { Icon } from "../../ui/icons";
 import { useKitHaptics } from "../../ui/kitPlatform";
 import type { BottomNavItem } from "./appBranch";
-import { BrandLogo } from "./BrandLogo";
+import { BrandLogo } from "../../ui/views/BrandLogo";
 import styles from "./BottomNavBar.module.css";
 
 export interface BottomNavBarProps {

@@ -1,6 +1,6 @@
 import sendIcon from "@material-symbols/svg-400/outlined/send.svg";
 import { useState, type ReactNode } from "react";
-import { BrandLogo } from "../../app/shell/BrandLogo";
+import { BrandLogo } from "../../ui/views/BrandLogo";
 import { withReturnTo } from "../../app/routes/returnTo";
 import { configLink } from "../../core/config/remoteConfig";
 import { websitePage } from "../../core/config/websitePage";

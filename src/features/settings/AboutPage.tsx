@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { appControllerOf } from "../../app/appControllerContext";
-import { BrandLogo } from "../../app/shell/BrandLogo";
+import { BrandLogo } from "../../ui/views/BrandLogo";
 import { appL10nOf } from "../../l10n/appL10n";
 import { routerOf } from "../../platform/router";
 import { bidiIsolate } from "../../ui/format";
