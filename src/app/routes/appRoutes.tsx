@@ -14,6 +14,7 @@ import {
   type ShellView,
 } from "../../platform/router";
 import { appModals } from "../../ui/feedback/modalStack";
+import { contentKinds, type ContentKind } from "../../ui/format/contentPath";
 import type { Listenable } from "../../ui/useListenable";
 import { AppBarActions, type ThemeModeTarget } from "../shell/AppBarActions";
 import { HomeShell } from "../shell/HomeShell";
@@ -43,9 +44,6 @@ export interface AppRouteSources {
 
 type Title = readonly [fa: string, en: string];
 type AppRoute = RouteDefinition<ReactNode>;
-
-export type ContentKind = "news" | "articles" | "brokers" | "bonuses";
-const contentKinds: readonly ContentKind[] = ["news", "articles", "brokers", "bonuses"];
 
 /** The directory's kind: the path's "type", else the query's, else prop firms. */
 export function providerDirectoryKind({ params, location }: RouteMatch): ProviderKind {

@@ -1,6 +1,7 @@
 import { OtpSendResult } from "../../features/auth/otpSendResult";
 import { providerKindFromValue } from "../../features/providers/providerKind";
 import type { Redirect } from "../../platform/router/routeTree";
+import { isDotSegment } from "../../ui/format/contentPath";
 import { readIntegerParameter } from "./integerParameter";
 import { readReturnTo, withReturnTo } from "./returnTo";
 
@@ -9,13 +10,10 @@ export interface GuardSession {
   readonly isSignedIn: boolean;
 }
 
-// Pages build service paths and links from their parameters; a dot segment would climb out of them.
-const unsafeSegments = new Set(["", ".", ".."]);
-
 /** Sends a location whose parameters hold "", "." or ".." to the section's root. */
 export function refuseDotSegments(fallback: string): Redirect {
-  return ({ params }) =>
-    Object.values(params).some((value) => unsafeSegments.has(value)) ? fallback : undefined;
+  // Pages build service paths and links from their parameters; a dot segment would climb out of them.
+  return ({ params }) => (Object.values(params).some(isDotSegment) ? fallback : undefined);
 }
 
 /** The first guard that moves the location decides. */
