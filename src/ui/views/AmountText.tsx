@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { bidiIsolate } from "../format/digits";
 import { formatSignedUsd, type UsdCents } from "../format/usdCents";
 import { ellipsisClass, tabularFiguresClass, textStyleClass, type TextStyleName } from "./textStyles";
 import styles from "./AmountText.module.css";
@@ -20,7 +21,7 @@ export function AmountText(props: AmountTextProps): ReactNode {
   if (props.kind === "price" && props.unitText !== undefined && props.unitText !== "") {
     return (
       <span className={base} style={style}>
-        {`\u2066${props.priceText ?? ""}\u2069 `}
+        {`${bidiIsolate(props.priceText ?? "")} `}
         <span className={styles.unit}>{props.unitText}</span>
       </span>
     );
