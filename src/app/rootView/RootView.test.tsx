@@ -6,28 +6,9 @@ import { appControllerOf } from "../appControllerContext";
 import { renderRootView } from "../testing/renderRootView";
 import { appThemeOf } from "../theme/appTheme";
 
-/** The platform's colour-scheme query, switched by the test. */
-class ColourScheme extends EventTarget {
-  matches = false;
-
-  set(dark: boolean) {
-    this.matches = dark;
-    this.dispatchEvent(new Event("change"));
-  }
-}
-
-let scheme: ColourScheme;
-
 beforeEach(() => {
   // The language change reloads the configuration: here the network is simply unreachable.
   vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
-  scheme = new ColourScheme();
-  vi.spyOn(window, "matchMedia").mockImplementation(
-    (query) =>
-      (query === "(prefers-color-scheme: dark)"
-        ? scheme
-        : { matches: false, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
-  );
 });
 
 afterEach(() => {
@@ -52,13 +33,12 @@ function Probe(): ReactNode {
   );
 }
 
-async function renderApp(stored: Record<string, string> = {}) {
-  const { controller } = await renderRootView({
+function renderApp(stored: Record<string, string> = {}) {
+  return renderRootView({
     routes: [{ path: "/probe", build: () => <Probe /> }],
     location: "/probe",
     stored,
   });
-  return controller;
 }
 
 function shown() {
@@ -76,7 +56,7 @@ function shown() {
 
 describe("RootView", () => {
   it("shows the stored language and theme, and switches both with the settings", async () => {
-    const controller = await renderApp({ locale: "en", theme_mode: "dark" });
+    const { controller } = await renderApp({ locale: "en", theme_mode: "dark" });
     expect(shown()).toEqual({
       text: "Hello",
       background: "#0B1018",
@@ -101,15 +81,16 @@ describe("RootView", () => {
   });
 
   it("follows the platform's colour scheme while the mode is system, and only then", async () => {
-    const controller = await renderApp();
+    const { controller, platform } = await renderApp();
+    const setDarkScheme = (dark: boolean) => platform.display.update({ darkColorScheme: dark });
     expect(shown()).toMatchObject({ theme: "light", background: "#F2F5F8" });
-    act(() => scheme.set(true));
+    act(() => setDarkScheme(true));
     expect(shown()).toMatchObject({ theme: "dark", background: "#0B1018" });
 
     await act(() => controller.themeMode.setThemeMode("light"));
     expect(shown()).toMatchObject({ theme: "light" });
-    act(() => scheme.set(false));
-    act(() => scheme.set(true));
+    act(() => setDarkScheme(false));
+    act(() => setDarkScheme(true));
     expect(shown()).toMatchObject({ theme: "light" });
   });
 });

@@ -14,7 +14,6 @@ import { AppThemeContext, buildAppTheme, resolveBrightness } from "../theme/appT
 import { bindDocument } from "./documentBinding";
 import { PageTransitions } from "./pageTransitions";
 import { ScreenWrapper } from "./ScreenWrapper";
-import { useSystemBrightness } from "./systemBrightness";
 import styles from "./RootView.module.css";
 
 // A page that fails to draw shows the error state in its place; Retry draws it again.
@@ -30,7 +29,9 @@ export function RootView(props: { router: AppRouter }): ReactNode {
   const controller = appControllerOf();
   const mode = useListenable(controller.themeMode, (setting) => setting.mode);
   const language = useListenable(controller.locale, currentLanguageCode);
-  const system = useSystemBrightness();
+  const system = useListenable(controller.platform.display, (display) =>
+    display.darkColorScheme ? "dark" : "light",
+  );
   const l10n = appL10nForLocale(language);
   const brightness = resolveBrightness(mode, system);
   const theme = useMemo(() => buildAppTheme(brightness, language), [brightness, language]);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../core/notifier";
 import type { Display } from "./types";
 
 export interface DisplaySettings {
+  readonly darkColorScheme: boolean;
   readonly reducedMotion: boolean;
   readonly textScale: number;
   readonly keyboardInset: number;
@@ -13,7 +14,17 @@ export class MemoryDisplay extends ChangeNotifier implements Display {
 
   constructor(settings: Partial<DisplaySettings> = {}) {
     super();
-    this.#settings = { reducedMotion: false, textScale: 1, keyboardInset: 0, ...settings };
+    this.#settings = {
+      darkColorScheme: false,
+      reducedMotion: false,
+      textScale: 1,
+      keyboardInset: 0,
+      ...settings,
+    };
+  }
+
+  get darkColorScheme(): boolean {
+    return this.#settings.darkColorScheme;
   }
 
   get reducedMotion(): boolean {
@@ -32,6 +43,7 @@ export class MemoryDisplay extends ChangeNotifier implements Display {
     const next = { ...this.#settings, ...changes };
     const current = this.#settings;
     if (
+      next.darkColorScheme === current.darkColorScheme &&
       next.reducedMotion === current.reducedMotion &&
       next.textScale === current.textScale &&
       next.keyboardInset === current.keyboardInset

@@ -2,6 +2,8 @@ import type { RemoveListener } from "../../core/notifier";
 
 /** The device's display settings that layout and motion follow; listeners hear every change. */
 export interface Display {
+  /** The system's colour scheme is dark; the "system" theme mode follows it. */
+  readonly darkColorScheme: boolean;
   /** The user asked the system for reduced or no animations. */
   readonly reducedMotion: boolean;
   /** The user's text size against the standard one (1 = standard). */
