@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { buildDevService } from "../devservice/server";
-import { shownPage, title } from "./fixtures/appPage";
+import { shownPage, signInThroughService, title } from "./fixtures/appPage";
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -27,11 +27,7 @@ let phoneCount = 0;
 async function signIn(page: Page): Promise<string> {
   phoneCount += 1;
   const phone = `+98935${String(process.pid % 1000).padStart(3, "0")}${test.info().workerIndex}${String(phoneCount).padStart(3, "0")}`;
-  const created = await page.request.post("/__dev/session", { data: { phone } });
-  const { data } = (await created.json()) as { data: { token: string } };
-  const me = await page.request.get("/api/app/v1/me", { headers: { authorization: `Bearer ${data.token}` } });
-  const user = ((await me.json()) as { data: unknown }).data;
-  await page.evaluate((answer) => window.zvAutomation?.saveSignInAnswer(answer), { token: data.token, user });
+  await signInThroughService(page, phone);
   return phone;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { automationReady } from "./fixtures/appPage";
+import { automationReady, signInThroughService } from "./fixtures/appPage";
 
 /** Page errors and console errors of the whole visit, to be empty at the end. */
 function watchErrors(page: Page): string[] {
@@ -123,21 +123,6 @@ test("uncaught errors and rejections of the page go to the error log by their ty
 });
 
 test.describe("the session", () => {
-  /** A session of the service's sample user, saved as the sign-in screens save one. */
-  async function signIn(page: Page) {
-    const created = await page.request.post("/__dev/session");
-    const { data } = (await created.json()) as { data: { token: string } };
-    const me = await page.request.get("/api/app/v1/me", {
-      headers: { authorization: `Bearer ${data.token}` },
-    });
-    const user = ((await me.json()) as { data: unknown }).data;
-    await page.evaluate((answer) => window.zvAutomation?.saveSignInAnswer(answer), {
-      token: data.token,
-      user,
-    });
-    return data.token;
-  }
-
   const sessionOf = (page: Page) => page.evaluate(() => window.zvAutomation?.session());
 
   test("survives a reload and keeps the token out of the page's storage, the console and the test hook", async ({
@@ -146,7 +131,7 @@ test.describe("the session", () => {
     const consoleTexts: string[] = [];
     page.on("console", (message) => consoleTexts.push(message.text()));
     await openApp(page);
-    const token = await signIn(page);
+    const token = await signInThroughService(page);
     expect(await sessionOf(page)).toEqual({ signedIn: true, userName: "Sara Rahimi" });
 
     await page.reload();
@@ -168,7 +153,7 @@ test.describe("the session", () => {
     page,
   }) => {
     await openApp(page);
-    await signIn(page);
+    await signInThroughService(page);
     await page.route("**/api/app/v1/**", (route) => route.abort("internetdisconnected"));
 
     await page.evaluate(() => window.zvAutomation?.signOut(false));
@@ -187,7 +172,7 @@ test.describe("the session", () => {
     test(`a stored token ${kind} starts the app signed out, without errors`, async ({ page }) => {
       const errors = watchErrors(page);
       await openApp(page);
-      await signIn(page);
+      await signInThroughService(page);
       await page.evaluate(async (shape) => {
         const database = await new Promise<IDBDatabase>((resolve, reject) => {
           const opening = indexedDB.open("zarvane-secure");
@@ -217,7 +202,7 @@ test.describe("the session", () => {
 
   test("signing out on all devices while the service is unreachable keeps the session", async ({ page }) => {
     await openApp(page);
-    await signIn(page);
+    await signInThroughService(page);
     await page.route("**/api/app/v1/**", (route) => route.abort("internetdisconnected"));
 
     const outcome = await page.evaluate(() =>
