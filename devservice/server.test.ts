@@ -12,7 +12,7 @@ afterAll(async () => {
   await service.close();
 });
 beforeEach(async () => {
-  await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+  await service.reset();
 });
 
 function get(path: string, headers: Record<string, string> = {}): Promise<Response> {
@@ -222,7 +222,7 @@ describe("faults", () => {
       new Promise((r) => setTimeout(r, 300, "stalled")),
     ]);
     expect(outcome).toBe("stalled");
-    await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+    await service.reset();
     await expect(body).rejects.toThrow();
   });
 
@@ -242,7 +242,7 @@ describe("faults", () => {
 
   it("forgets queued faults on reset", async () => {
     await queue({ path: "/config", status: 500 });
-    await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+    await service.reset();
     expect((await get("/config")).status).toBe(200);
   });
 });
@@ -258,7 +258,7 @@ describe("clock", () => {
     await clock({ offset_ms: 86_400_000 });
     expect(service.ctx.now().getTime() - Date.now()).toBeGreaterThan(86_400_000 - 1_000);
 
-    await fetch(`${service.url}/__dev/reset`, { method: "POST" });
+    await service.reset();
     expect(Math.abs(service.ctx.now().getTime() - Date.now())).toBeLessThan(1_000);
   });
 

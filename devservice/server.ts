@@ -45,7 +45,8 @@ const routeModules: readonly RouteModule[] = [
   registerDevUpdateRoutes,
 ];
 
-const defaultStaticDir = fileURLToPath(new URL("../dist", import.meta.url));
+/** The built app, which the service serves unless told otherwise. */
+export const defaultStaticDir = fileURLToPath(new URL("../dist", import.meta.url));
 const bodyLimit = 1024 * 1024;
 
 function installRequestLog(app: FastifyInstance, ctx: DevContext): void {

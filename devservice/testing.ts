@@ -26,14 +26,17 @@ async function postControl(url: string, body: unknown): Promise<void> {
   if (!answer.ok) throw new Error(`${url} answered ${answer.status}: ${await answer.text()}`);
 }
 
-/** Starts the development service on a free port of 127.0.0.1, in test mode unless told. */
+/**
+ * Starts the development service on a free port of 127.0.0.1, in test mode unless told, serving
+ * the API alone unless given the built app to serve.
+ */
 export async function startDevService(
-  options: { readonly mode?: DevServiceMode; readonly seed?: number } = {},
+  options: { readonly mode?: DevServiceMode; readonly seed?: number; readonly staticDir?: string } = {},
 ): Promise<StartedDevService> {
   const { app, ctx } = await buildDevService({
     mode: options.mode ?? "test",
     seed: options.seed ?? 1,
-    staticDir: null,
+    staticDir: options.staticDir ?? null,
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { buildDevService } from "../devservice/server";
+import { defaultStaticDir } from "../devservice/server";
+import { startDevService, type StartedDevService } from "../devservice/testing";
 import { shownPage, signInThroughService, title } from "./fixtures/appPage";
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -221,14 +222,10 @@ test.describe("in-app messages", () => {
 test.describe("an update the service demands", () => {
   // A fault on the registration path would reach every browser of the shared service: this one
   // runs against a service of its own, serving the same build.
-  let own: { url: string; close: () => Promise<void> };
+  let own: StartedDevService;
 
   test.beforeAll(async () => {
-    const { app } = await buildDevService({ mode: "test" });
-    await app.listen({ port: 0, host: "127.0.0.1" });
-    const address = app.server.address();
-    if (address === null || typeof address === "string") throw new Error("The service has no TCP port");
-    own = { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
+    own = await startDevService({ staticDir: defaultStaticDir });
   });
   test.afterAll(() => own.close());
 
@@ -241,14 +238,11 @@ test.describe("an update the service demands", () => {
       min_supported_build: 9,
       url: "https://store.example/zarvane",
     };
-    const fault = await page.request.post(`${own.url}/__dev/faults`, {
-      data: {
-        path: "/installation",
-        status: 426,
-        body: { error: { code: "upgrade_required", message: "", update } },
-      },
+    await own.queueFault({
+      path: "/installation",
+      status: 426,
+      body: { error: { code: "upgrade_required", message: "", update } },
     });
-    expect(fault.ok()).toBe(true);
     await page.goto(`${own.url}/settings`);
     await expect.poll(() => pathOf(page)).toBe("/update-required");
     await expect(page.getByRole("button", { name: "به‌روزرسانی" })).toBeVisible();

@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  await call("/__dev/reset", { method: "POST" });
+  await service.reset();
 });
 
 async function call(
@@ -136,7 +136,7 @@ describe("the update block of /config", () => {
     await call("/__dev/config/update", { method: "POST", body: { scope: "t1" } });
     expect(await updateBlock("zv_dev_scope=t1")).toEqual(sample);
     await call("/__dev/config/update", { method: "POST", body: { scope: "t1", update: forced } });
-    await call("/__dev/reset", { method: "POST" });
+    await service.reset();
     expect(await updateBlock("zv_dev_scope=t1")).toEqual(sample);
   });
 

@@ -8,7 +8,7 @@ import { build, createServer } from "vite";
 import type { Benchmark } from "../bench";
 import { launchChromium } from "../chromiumPath";
 import { percentile } from "../percentile";
-import { buildDevService } from "../../devservice/server.ts";
+import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
 import { ChangeNotifier } from "../../src/core/notifier";
 
 const locations = [
@@ -93,13 +93,12 @@ function measureMatches(
 async function tabSwitchPaint(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "zv-bench-router-"));
   const browser = await launchChromium();
-  let service: Awaited<ReturnType<typeof buildDevService>> | undefined;
+  let service: StartedDevService | undefined;
   try {
     await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
-    service = await buildDevService({ mode: "test", staticDir: outDir });
-    const address = await service.app.listen({ port: 0, host: "127.0.0.1" });
+    service = await startDevService({ staticDir: outDir });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${address}/news`);
+    await page.goto(`${service.url}/news`);
     // One page in each of the five branches of the bar, all kept alive.
     for (const link of ["symbols/gold", "account/login", "calendar/event/cpi", "home"]) {
       await page.evaluate((href) => window.zarvaneDeepLink?.(href), `zarvane://${link}`);
@@ -151,7 +150,7 @@ async function tabSwitchPaint(): Promise<void> {
     console.log(`wanted under 50 ms (median): ${median < 50 ? "ok" : "TOO SLOW"}`);
   } finally {
     await browser.close();
-    await service?.app.close();
+    await service?.close();
     await rm(outDir, { recursive: true, force: true });
   }
 }
