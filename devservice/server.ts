@@ -46,7 +46,8 @@ const routeModules: readonly RouteModule[] = [
 ];
 
 /** The built app, which the service serves unless told otherwise. */
-export const defaultStaticDir = fileURLToPath(new URL("../dist", import.meta.url));
+/** The built app: "dist" beside the service, or the folder ZV_STATIC_DIR names (a build of one's own). */
+export const defaultStaticDir = process.env.ZV_STATIC_DIR || fileURLToPath(new URL("../dist", import.meta.url));
 const bodyLimit = 1024 * 1024;
 
 function installRequestLog(app: FastifyInstance, ctx: DevContext): void {
