@@ -45,7 +45,6 @@ const routeModules: readonly RouteModule[] = [
   registerDevUpdateRoutes,
 ];
 
-/** The built app, which the service serves unless told otherwise. */
 /** The built app: "dist" beside the service, or the folder ZV_STATIC_DIR names (a build of one's own). */
 export const defaultStaticDir = process.env.ZV_STATIC_DIR || fileURLToPath(new URL("../dist", import.meta.url));
 const bodyLimit = 1024 * 1024;
