@@ -2,6 +2,7 @@ import type { ServerResponse } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "./context.ts";
 import { errorCodeForStatus } from "./envelope.ts";
+import { isRecord } from "./isRecord.ts";
 
 /** A queued misbehaviour for the next requests to one path. */
 export interface Fault {
@@ -18,10 +19,6 @@ export interface Fault {
 }
 
 const longestDelayMs = 120_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function isWholeNumber(value: unknown, min: number, max: number): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;

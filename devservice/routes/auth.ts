@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext, type DevUser } from "../context.ts";
 import { sendData, sendError, textFor } from "../envelope.ts";
+import { isRecord } from "../isRecord.ts";
 import { userJson } from "./me.ts";
 
 export const otpLength = 6;
@@ -11,10 +12,6 @@ export const resendAfterSeconds = 60;
 export const maxWrongCodes = 5;
 export const telegramLifetimeSeconds = 300;
 const telegramBot = "https://t.me/zarvane_bot";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function sha256(salt: Buffer, text: string): Buffer {
   return createHash("sha256").update(salt).update(text).digest();

@@ -2,11 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { DevContext } from "../context.ts";
 import { sendData, sendError } from "../envelope.ts";
 import { installFaults, parseFault } from "../faults.ts";
+import { isRecord } from "../isRecord.ts";
 import { sampleOfSize } from "../sample/sized.ts";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const largestSample = 16 * 1024 * 1024;
 

@@ -1,16 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { DevContext } from "../context.ts";
 import { sendData, sendError } from "../envelope.ts";
+import { isRecord } from "../isRecord.ts";
 
 /** The cookie that ties a browser to the "update" block a test set for it. */
 export const devScopeCookie = "zv_dev_scope";
 
 const scopePattern = /^[A-Za-z0-9_-]{1,64}$/;
 const globalScope = "";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // Per service, so every instance a test starts has its own.
 const overridesByContext = new WeakMap<DevContext, Map<string, unknown>>();

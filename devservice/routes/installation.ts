@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
 import { sendData, sendError, sendSignedOut, textFor } from "../envelope.ts";
+import { isRecord } from "../isRecord.ts";
 
 /** One in-app message waiting for its user's acknowledgement. */
 interface QueuedMessage {
@@ -21,10 +22,6 @@ const installationPattern = /^[0-9a-f]{64}$/;
 const longestDevice = 100;
 const longestBody = 2_000;
 const keptRegistrations = 500;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The messages of each user, the oldest first, and the registrations received since the last reset. */
 class InstallationState {

@@ -1,14 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext, type DevUser } from "../context.ts";
 import { languageOf, sendData, sendError, sendSignedOut } from "../envelope.ts";
+import { isRecord } from "../isRecord.ts";
 import { sampleSite } from "../sample/config.ts";
 
 const samplePhone = "+989121234567";
 const phonePattern = /^\+?[0-9]{6,15}$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The user as "/me" and the sign-in answers give it. */
 export function userJson(request: FastifyRequest, user: DevUser): Record<string, unknown> {
