@@ -102,12 +102,27 @@ export function sendError(
   return reply.code(status).send(JSON.stringify({ error }));
 }
 
+/** Answers with an error whose message is the Persian or the English text, for the request's language. */
+export function sendLocalisedError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  fa: string,
+  en: string,
+  options: ErrorOptions = {},
+): FastifyReply {
+  return sendError(reply, status, code, textFor(request, fa, en), options);
+}
+
 /** The answer to a request that needs a signed-in user and came without a valid bearer token. */
 export function sendSignedOut(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  return sendError(
+  return sendLocalisedError(
+    request,
     reply,
     401,
     "unauthenticated",
-    textFor(request, "ابتدا وارد شوید.", "Please sign in first."),
+    "ابتدا وارد شوید.",
+    "Please sign in first.",
   );
 }

@@ -2,9 +2,9 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
 import { DevContext, type DevServiceMode } from "./context.ts";
-import { errorCodeForStatus, sendError, textFor } from "./envelope.ts";
+import { errorCodeForStatus, sendLocalisedError } from "./envelope.ts";
 import { registerAuthRoutes } from "./routes/auth.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
 import { registerDevControlRoutes } from "./routes/devControls.ts";
@@ -46,7 +46,8 @@ const routeModules: readonly RouteModule[] = [
 ];
 
 /** The built app: "dist" beside the service, or the folder ZV_STATIC_DIR names (a build of one's own). */
-export const defaultStaticDir = process.env.ZV_STATIC_DIR || fileURLToPath(new URL("../dist", import.meta.url));
+export const defaultStaticDir =
+  process.env.ZV_STATIC_DIR || fileURLToPath(new URL("../dist", import.meta.url));
 const bodyLimit = 1024 * 1024;
 
 function installRequestLog(app: FastifyInstance, ctx: DevContext): void {
@@ -61,19 +62,19 @@ function installRequestLog(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
-/** Why the service refused a request, in the request's language. */
-function refusalMessage(request: FastifyRequest, status: number): string {
+/** Why the service refused a request, in Persian and in English. */
+function refusalTexts(status: number): readonly [fa: string, en: string] {
   switch (status) {
     case 400:
-      return textFor(request, "بدنهٔ درخواست JSON معتبر نیست.", "The request body is not valid JSON.");
+      return ["بدنهٔ درخواست JSON معتبر نیست.", "The request body is not valid JSON."];
     case 413:
-      return textFor(request, "بدنهٔ درخواست از ⁦1⁩ مگابایت بزرگ‌تر است.", "The request body is over 1 MiB.");
+      return ["بدنهٔ درخواست از ⁦1⁩ مگابایت بزرگ‌تر است.", "The request body is over 1 MiB."];
     case 415:
-      return textFor(request, "بدنهٔ درخواست باید JSON باشد.", "The request body must be JSON.");
+      return ["بدنهٔ درخواست باید JSON باشد.", "The request body must be JSON."];
     default:
       return status >= 500
-        ? textFor(request, "خطای داخلی سرویس.", "Internal service error.")
-        : textFor(request, "درخواست پذیرفته نشد.", "The request was refused.");
+        ? ["خطای داخلی سرویس.", "Internal service error."]
+        : ["درخواست پذیرفته نشد.", "The request was refused."];
   }
 }
 
@@ -83,7 +84,8 @@ function installErrorAnswers(app: FastifyInstance, staticDir: string | null): vo
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    return sendError(reply, status, errorCodeForStatus(status), refusalMessage(request, status));
+    const [fa, en] = refusalTexts(status);
+    return sendLocalisedError(request, reply, status, errorCodeForStatus(status), fa, en);
   });
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -96,7 +98,7 @@ function installErrorAnswers(app: FastifyInstance, staticDir: string | null): vo
     ) {
       return reply.sendFile("index.html");
     }
-    return sendError(reply, 404, "not_found", textFor(request, "پیدا نشد.", "Not found."));
+    return sendLocalisedError(request, reply, 404, "not_found", "پیدا نشد.", "Not found.");
   });
 }
 

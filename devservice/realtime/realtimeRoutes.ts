@@ -1,7 +1,7 @@
 import fastifyWebsocket from "@fastify/websocket";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
-import { sendData, sendError, sendSignedOut, textFor } from "../envelope.ts";
+import { sendData, sendError, sendLocalisedError, sendSignedOut } from "../envelope.ts";
 import { originOf } from "../routes/media.ts";
 import { isChannelName, isSocketId, signChannel, type RealtimeKeys } from "./channelSignature.ts";
 import { RealtimeHub, realtimeKeysFrom } from "./realtimeHub.ts";
@@ -69,19 +69,23 @@ export async function registerRealtimeRoutes(app: FastifyInstance, ctx: DevConte
     const socketId = bodyMember(request, "socket_id");
     const channel = bodyMember(request, "channel_name");
     if (!isSocketId(socketId) || !isChannelName(channel)) {
-      const message = textFor(
+      return sendLocalisedError(
         request,
+        reply,
+        422,
+        "validation_failed",
         "شناسهٔ اتصال و نام کانال لازم است.",
         "socket_id and channel_name are required.",
       );
-      return sendError(reply, 422, "validation_failed", message);
     }
     if (!isEntitledTo(user.id, channel)) {
-      return sendError(
+      return sendLocalisedError(
+        request,
         reply,
         403,
         "forbidden",
-        textFor(request, "این کانال از آنِ شما نیست.", "This channel is not yours."),
+        "این کانال از آنِ شما نیست.",
+        "This channel is not yours.",
       );
     }
     return sendData(request, reply, { auth: signChannel(keys, socketId, channel) });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
-import { sendData, sendError, sendSignedOut, textFor } from "../envelope.ts";
+import { sendData, sendError, sendLocalisedError, sendSignedOut } from "../envelope.ts";
 import { isRecord } from "../isRecord.ts";
 
 /** One in-app message waiting for its user's acknowledgement. */
@@ -88,11 +88,13 @@ function parseRegistration(body: unknown): Parsed {
 }
 
 function refuse(request: FastifyRequest, reply: FastifyReply, problems: Record<string, string[]>) {
-  return sendError(
+  return sendLocalisedError(
+    request,
     reply,
     422,
     "validation_failed",
-    textFor(request, "اطلاعات نصب معتبر نیست.", "The installation details are not valid."),
+    "اطلاعات نصب معتبر نیست.",
+    "The installation details are not valid.",
     { fields: problems },
   );
 }

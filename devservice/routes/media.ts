@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
-import { sendError, textFor } from "../envelope.ts";
+import { sendLocalisedError } from "../envelope.ts";
 import { seededRandom } from "../sample/random.ts";
 
 const hostShape = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
@@ -47,7 +47,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void
   app.get<{ Params: { file: string } }>(`${apiBase}/media/:file`, async (request, reply) => {
     const name = request.params.file.replace(/\.svg$/, "");
     if (!request.params.file.endsWith(".svg") || !namePattern.test(name)) {
-      return sendError(reply, 404, "not_found", textFor(request, "پیدا نشد.", "Not found."));
+      return sendLocalisedError(request, reply, 404, "not_found", "پیدا نشد.", "Not found.");
     }
     reply.header("cache-control", "public, max-age=86400");
     return reply.type("image/svg+xml").send(pictureSvg(ctx.seed, name));
