@@ -5,7 +5,9 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { DevContext, type DevServiceMode } from "./context.ts";
 import { errorCodeForStatus, sendLocalisedError } from "./envelope.ts";
-import { registerAuthRoutes } from "./routes/auth.ts";
+import { registerOtpRoutes } from "./routes/auth/otpRoutes.ts";
+import { registerSignOutRoutes } from "./routes/auth/signOutRoutes.ts";
+import { registerTelegramRoutes } from "./routes/auth/telegramRoutes.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
 import { registerDevControlRoutes } from "./routes/devControls.ts";
 import { registerDevUpdateRoutes } from "./routes/devUpdate.ts";
@@ -39,7 +41,9 @@ const routeModules: readonly RouteModule[] = [
   registerHomeRoutes,
   registerMediaRoutes,
   registerMeRoutes,
-  registerAuthRoutes,
+  registerOtpRoutes,
+  registerTelegramRoutes,
+  registerSignOutRoutes,
   registerRealtimeRoutes,
   registerInstallationRoutes,
   registerDevUpdateRoutes,

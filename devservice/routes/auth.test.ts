@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevService, type StartedDevService } from "../testing.ts";
-import { maxWrongCodes, otpLifetimeMs, resendAfterSeconds, signInsOf } from "./auth.ts";
+import { maxWrongCodes, otpLifetimeMs, resendAfterSeconds } from "./auth/otpRoutes.ts";
+import { signInsOf } from "./auth/signIns.ts";
 
 let service: StartedDevService;
 

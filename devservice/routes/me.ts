@@ -26,27 +26,12 @@ export function userJson(request: FastifyRequest, user: DevUser): Record<string,
   };
 }
 
-/** The signed-in user's "/me", the two sign-outs, and a test control that opens a session. */
+/** The signed-in user's "/me", and a test control that opens a session. */
 export function registerMeRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get(`${apiBase}/me`, async (request, reply) => {
     const user = ctx.userOf(request);
     if (user === undefined) return sendSignedOut(request, reply);
     return sendData(request, reply, userJson(request, user));
-  });
-
-  app.post(`${apiBase}/auth/logout`, async (request, reply) => {
-    const user = ctx.userOf(request);
-    const token = ctx.tokenOf(request);
-    if (user === undefined || token === undefined) return sendSignedOut(request, reply);
-    ctx.revokeToken(token);
-    return sendData(request, reply, null);
-  });
-
-  app.post(`${apiBase}/auth/logout-all`, async (request, reply) => {
-    const user = ctx.userOf(request);
-    if (user === undefined) return sendSignedOut(request, reply);
-    ctx.revokeTokensOf(user.id);
-    return sendData(request, reply, null);
   });
 
   if (!ctx.devControls) return;
