@@ -1,19 +1,10 @@
 import { gunzipSync } from "node:zlib";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { devServiceForTests } from "./devServiceForTests.ts";
 import { rawRequest } from "./rawRequest.ts";
-import { startDevService, type StartedDevService } from "./testing.ts";
+import { startDevService } from "./testing.ts";
 
-let service: StartedDevService;
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await service.reset();
-});
+const service = devServiceForTests();
 
 function get(path: string, headers: Record<string, string> = {}): Promise<Response> {
   return fetch(`${service.apiBase}${path}`, { headers });

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevService, type StartedDevService } from "../testing.ts";
+import { describe, expect, it } from "vitest";
+import { devServiceForTests } from "../devServiceForTests.ts";
 import { maxWrongCodes, otpLifetimeMs, resendAfterSeconds } from "./auth/otpRoutes.ts";
 import { signInsOf } from "./auth/signIns.ts";
 
-let service: StartedDevService;
+const service = devServiceForTests();
 
 interface Answer {
   readonly data?: Record<string, unknown>;
@@ -13,14 +13,6 @@ interface Answer {
     readonly fields?: Record<string, string[]>;
   };
 }
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-
-afterAll(() => service.close());
-
-beforeEach(() => service.ctx.reset());
 
 async function call(path: string, options: { method?: string; body?: unknown; token?: string } = {}) {
   const headers: Record<string, string> = { "accept-language": "en" };

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevService, type StartedDevService } from "../testing.ts";
+import { describe, expect, it } from "vitest";
+import { devServiceForTests } from "../devServiceForTests.ts";
 
-let service: StartedDevService;
+const service = devServiceForTests();
 
 interface Answer {
   readonly data?: Record<string, unknown> & { messages?: unknown[] };
   readonly error?: { readonly code: string; readonly fields?: Record<string, string[]> };
 }
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await service.reset();
-});
 
 async function call(
   path: string,

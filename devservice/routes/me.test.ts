@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevService, type StartedDevService } from "../testing.ts";
+import { describe, expect, it } from "vitest";
+import { devServiceForTests } from "../devServiceForTests.ts";
 
-let service: StartedDevService;
+const service = devServiceForTests();
 
 interface Answer {
   readonly data?: Record<string, unknown>;
   readonly error?: { readonly code: string };
 }
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-
-afterAll(() => service.close());
 
 async function call(
   path: string,
