@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevService, type StartedDevService } from "../../../devservice/testing";
+import { describe, expect, it } from "vitest";
+import { devServiceForTests } from "../../../devservice/devServiceForTests";
+import { startDevService } from "../../../devservice/testing";
 import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import type { JsonDecoder } from "../../platform/jsonDecoder/types";
 import { appVersionFrom } from "../appVersion";
@@ -9,17 +10,7 @@ import { ApiClient, type ApiClientOptions } from "./apiClient";
 import { ApiException } from "./apiException";
 import { commonHeaders } from "./commonHeaders";
 
-let service: StartedDevService;
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await service.reset();
-});
+const service = devServiceForTests();
 
 interface LoggedRequest {
   readonly method: string;

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevService, type StartedDevService } from "../../../devservice/testing";
+import { describe, expect, it } from "vitest";
+import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import { memoryAppInfo } from "../../platform/appInfo/memory";
 import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import { MemoryPreferences } from "../../platform/preferences/memory";
@@ -15,17 +15,7 @@ import { eventually } from "../realtime/testing/recordingOpener";
 import { realtimeUrlFromConfig, RemoteConfig } from "./remoteConfig";
 import { UpdateState } from "./updateState";
 
-let service: StartedDevService;
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await service.reset();
-});
+const service = devServiceForTests();
 
 /** One app run: its own state over a cache and preferences that outlive it. */
 async function appRun(cache: JsonFileCache, platformPreferences: MemoryPreferences) {

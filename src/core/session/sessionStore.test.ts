@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startDevService, type StartedDevService } from "../../../devservice/testing";
+import { describe, expect, it, vi } from "vitest";
+import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import { MemorySecureStorage } from "../../platform/secureStorage/memory";
 import type { SecureStorage } from "../../platform/secureStorage/types";
@@ -12,17 +12,7 @@ import { readSessionToken, sessionTokenKey, SessionStore } from "./sessionStore"
 import { parseSignInAnswer } from "./signInAnswer";
 import type { UserProfile } from "./userProfile";
 
-let service: StartedDevService;
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await service.reset();
-});
+const service = devServiceForTests();
 
 /** The store wired as the app wires it: the client reads the store's token, a 401 clears the session. */
 function signedInApp(options: { token?: string; baseUrl?: string; secureStorage?: SecureStorage } = {}) {
