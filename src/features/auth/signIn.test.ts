@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevService, type StartedDevService } from "../../../devservice/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import { ApiException } from "../../core/api/apiException";
 import { appL10nFor } from "../../l10n/appL10n";
 import { appToasts } from "../../ui/feedback/toastSlot";
@@ -125,12 +125,7 @@ describe("telegramLoginEnabled", () => {
   });
 });
 
-let service: StartedDevService;
-beforeAll(async () => {
-  service = await startDevService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.ctx.reset());
+const service = devServiceForTests();
 
 const dev = async (path: string, body?: unknown) => {
   const answer = await fetch(service.url + path, {

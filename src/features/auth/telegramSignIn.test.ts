@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startDevService, type StartedDevService } from "../../../devservice/testing";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import { ManualTimers } from "../../core/realtime/testing/manualTimers";
 import { appL10nFor } from "../../l10n/appL10n";
 import { appToasts } from "../../ui/feedback/toastSlot";
@@ -7,13 +7,8 @@ import { signInErrorText } from "./signInError";
 import { recordingCompletion, RecordingSession, testAuthApi } from "./signInTesting";
 import { TelegramSignInController } from "./telegramSignInController";
 
-let service: StartedDevService;
-beforeAll(async () => {
-  service = await startDevService();
-});
-afterAll(() => service.close());
+const service = devServiceForTests();
 beforeEach(() => {
-  service.ctx.reset();
   const detach = appToasts.attachHost();
   return () => detach();
 });
