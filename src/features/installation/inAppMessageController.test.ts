@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import type { Registration } from "../../../devservice/routes/installation";
-import { startDevService, type StartedDevService } from "../../../devservice/testing";
 import { ApiClient } from "../../core/api/apiClient";
 import { commonHeaders } from "../../core/api/commonHeaders";
 import { appVersionFrom, buildNumberOf } from "../../core/appVersion";
@@ -18,12 +18,7 @@ import { MemoryPreferences } from "../../platform/preferences/memory";
 import { InAppMessageController, registrationIntervalMs } from "./inAppMessageController";
 import { installationIdKey } from "./installationId";
 
-let service: StartedDevService;
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-afterAll(() => service.close());
+const service = devServiceForTests();
 
 async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
   const answer = await fetch(service.url + path, {
@@ -98,8 +93,7 @@ const runs: InAppMessageController[] = [];
 afterEach(() => {
   for (const run of runs.splice(0)) run.dispose();
 });
-beforeEach(async () => {
-  await control("/__dev/reset", {});
+beforeEach(() => {
   phoneSuffix = 0;
 });
 
