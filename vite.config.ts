@@ -1,11 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { appDefines } from "./appDefines";
+import { uiRuntimeAliases } from "./uiRuntime";
 
 const devServicePort = Number(process.env.ZV_DEV_SERVICE_PORT ?? 8080);
 
 export default defineConfig({
-  plugins: [react()],
+  // Fast refresh patches React's own renderer, which the app does not run on: edits reload the page.
+  plugins: [react({ refreshExclude: /./ })],
+  resolve: { alias: uiRuntimeAliases },
   define: appDefines,
   build: { outDir: "dist", sourcemap: true },
   worker: { format: "es" },

@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { appDefines } from "./appDefines";
+import { uiRuntimeAliases } from "./uiRuntime";
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: uiRuntimeAliases },
   define: appDefines,
   test: {
     projects: [
@@ -17,7 +19,12 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "ui", environment: "happy-dom", include: ["src/**/*.test.tsx"] },
+        test: {
+          name: "ui",
+          environment: "happy-dom",
+          include: ["src/**/*.test.tsx"],
+          setupFiles: ["./vitest.ui.setup.ts"],
+        },
       },
     ],
   },

@@ -7,7 +7,7 @@ import type { Rollup } from "vite";
 import type { Benchmark } from "../bench";
 import { buildApp, firstScreenChunks, reportSize } from "../appBuild";
 
-const budgetBytes = 100 * 1024;
+const budgetBytes = 60 * 1024;
 const projectRoot = fileURLToPath(new URL("../../", import.meta.url));
 
 /** The folder a module counts under: its package, or its first three path levels in the project. */

@@ -1,6 +1,9 @@
+import { render, screen } from "@testing-library/preact";
+import { createElement, Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { ErrorLog } from "../core/errorLog";
-import { frameworkErrorHooks, installErrorHooks } from "./errorHooks";
+import { PageErrorBoundary } from "../platform/router";
+import { installErrorHooks, installFrameworkErrorHook } from "./errorHooks";
 
 const at = new Date("2026-03-01T08:00:00.000Z");
 
@@ -31,17 +34,23 @@ describe("error hooks", () => {
     expect(errorLog.lines).toHaveLength(2);
   });
 
-  it("records each of React's reports as a framework error", () => {
+  it("records what the UI runtime reports while drawing as framework errors, a suspending page aside", async () => {
     const errorLog = new ErrorLog(() => at);
-    const hooks = frameworkErrorHooks(errorLog);
-    const info = { componentStack: "" };
-    hooks.onUncaughtError?.(new TypeError("render"), info);
-    hooks.onCaughtError?.(new SyntaxError("boundary"), { ...info, errorBoundary: undefined });
-    hooks.onRecoverableError?.(new Error("hydration"), info);
-    expect(errorLog.lines.map((line) => line.split(" ").slice(1).join(" "))).toEqual([
-      "framework TypeError",
-      "framework SyntaxError",
-      "framework Error",
-    ]);
+    const remove = installFrameworkErrorHook(errorLog);
+    const failing = () => {
+      throw new SyntaxError("draw");
+    };
+    try {
+      render(<PageErrorBoundary fallback={() => <p>failed</p>}>{createElement(failing)}</PageErrorBoundary>);
+      await screen.findByText("failed");
+      const pending = new Promise<void>(() => {});
+      const suspending = () => {
+        throw pending;
+      };
+      render(<Suspense fallback={<p>loading</p>}>{createElement(suspending)}</Suspense>);
+    } finally {
+      remove();
+    }
+    expect(errorLog.lines).toEqual(["2026-03-01T08:00:00.000Z framework SyntaxError"]);
   });
 });

@@ -1,4 +1,4 @@
-import type { RootOptions } from "react-dom/client";
+import { options } from "preact";
 import type { ErrorLog } from "../core/errorLog";
 import type { RemoveListener } from "../core/notifier";
 
@@ -25,10 +25,26 @@ export function installErrorHooks(target: ErrorTarget, errorLog: ErrorLog): Remo
   };
 }
 
-/** React's error reports, from rendering, effects and recoveries, as "framework" errors. */
-export function frameworkErrorHooks(
-  errorLog: ErrorLog,
-): Pick<RootOptions, "onUncaughtError" | "onCaughtError" | "onRecoverableError"> {
-  const record = (error: unknown) => errorLog.recordError("framework", error);
-  return { onUncaughtError: record, onCaughtError: record, onRecoverableError: record };
+/** The runtime's one report of an error thrown while rendering or in an effect, before a boundary takes it. */
+type CatchErrorHook = (error: unknown, ...rest: unknown[]) => void;
+const runtimeHooks = options as { __e?: CatchErrorHook };
+
+/**
+ * Every error the UI runtime meets while drawing, in an effect or in a recovery, caught by an error
+ * boundary or not, goes to the error log as a "framework" error; the runtime then goes on as before.
+ */
+export function installFrameworkErrorHook(errorLog: ErrorLog): RemoveListener {
+  const previous = runtimeHooks.__e;
+  runtimeHooks.__e = (error, ...rest) => {
+    // A page loading on demand suspends by throwing a promise: that is no error.
+    if (!isThenable(error)) errorLog.recordError("framework", error);
+    previous?.(error, ...rest);
+  };
+  return () => {
+    runtimeHooks.__e = previous;
+  };
+}
+
+function isThenable(value: unknown): boolean {
+  return typeof value === "object" && value !== null && typeof (value as { then?: unknown }).then === "function";
 }

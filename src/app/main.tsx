@@ -11,7 +11,7 @@ import { bindHistory, BrowserHistory } from "../platform/router";
 import { openBrowserWebSocket } from "../platform/webSocket/browser";
 import { AppController } from "./appController";
 import { AppControllerScope } from "./appControllerScope";
-import { frameworkErrorHooks, installErrorHooks } from "./errorHooks";
+import { installErrorHooks, installFrameworkErrorHook } from "./errorHooks";
 import { RootView } from "./rootView/RootView";
 import { buildAppRouter } from "./routes/appRoutes";
 
@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     socketOpener: openBrowserWebSocket,
   });
   installErrorHooks(window, controller.errorLog);
+  installFrameworkErrorHook(controller.errorLog);
 
   const router = buildAppRouter(
     {
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
 
   const element = document.getElementById("root");
   if (!element) throw new Error("The page has no #root element");
-  createRoot(element, frameworkErrorHooks(controller.errorLog)).render(
+  createRoot(element).render(
     <StrictMode>
       <AppControllerScope controller={controller}>
         <RootView router={router} />

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { AppL10nContext, appL10nFor, appL10nForLocale, appL10nOf, UnsupportedLocaleError } from "./appL10n";
 

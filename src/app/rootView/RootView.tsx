@@ -3,7 +3,7 @@ import { InAppMessageHost } from "../../features/installation";
 import { UpdatePromptHost } from "../../features/updates";
 import { currentLanguageCode } from "../../core/settings/localeSetting";
 import { AppL10nContext, appL10nForLocale } from "../../l10n/appL10n";
-import { RouterView, type AppRouter, type PageErrorView } from "../../platform/router";
+import { PageErrorBoundary, RouterView, type AppRouter, type PageErrorView } from "../../platform/router";
 import { ModalHost } from "../../ui/feedback/ModalHost";
 import { ToastHost } from "../../ui/feedback/ToastHost";
 import { KitPlatformScope } from "../../ui/kitPlatform";
@@ -12,7 +12,7 @@ import { ErrorState } from "../../ui/views/ErrorState";
 import { appControllerOf } from "../appControllerContext";
 import { AppThemeContext, buildAppTheme, resolveBrightness } from "../theme/appTheme";
 import { bindDocument } from "./documentBinding";
-import { PageTransitions } from "./pageTransitions";
+import { usePageTransitions } from "./pageTransitions";
 import { ScreenWrapper } from "./ScreenWrapper";
 import styles from "./RootView.module.css";
 
@@ -36,6 +36,7 @@ export function RootView(props: { router: AppRouter }): ReactNode {
   const brightness = resolveBrightness(mode, system);
   const theme = useMemo(() => buildAppTheme(brightness, language), [brightness, language]);
   const pages = useRef<HTMLDivElement>(null);
+  const onDrawn = usePageTransitions(pages);
 
   // Before the browser paints, so a change of language or theme never shows half applied.
   useLayoutEffect(() => bindDocument(document, l10n, theme), [l10n, theme]);
@@ -44,14 +45,20 @@ export function RootView(props: { router: AppRouter }): ReactNode {
     <AppL10nContext value={l10n}>
       <AppThemeContext value={theme}>
         <KitPlatformScope platform={controller.platform}>
-          <div ref={pages} className={styles.root} data-testid="app-root">
-            <ScreenWrapper router={router} updatePromptHost={UpdatePromptHost} messageHost={InAppMessageHost}>
-              <RouterView router={router} pageError={pageError} />
-            </ScreenWrapper>
-          </div>
-          <PageTransitions router={router} pages={pages} />
-          <ModalHost />
-          <ToastHost />
+          {/* What no page boundary holds (a host, the transitions) still never blanks the app. */}
+          <PageErrorBoundary fallback={pageError}>
+            <div ref={pages} className={styles.root} data-testid="app-root">
+              <ScreenWrapper
+                router={router}
+                updatePromptHost={UpdatePromptHost}
+                messageHost={InAppMessageHost}
+              >
+                <RouterView router={router} pageError={pageError} onDrawn={onDrawn} />
+              </ScreenWrapper>
+            </div>
+            <ModalHost />
+            <ToastHost />
+          </PageErrorBoundary>
         </KitPlatformScope>
       </AppThemeContext>
     </AppL10nContext>

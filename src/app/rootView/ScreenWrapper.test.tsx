@@ -1,10 +1,8 @@
-import { cleanup, render } from "@testing-library/react";
+import { render } from "@testing-library/preact";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { AppRouter } from "../../platform/router";
 import { ScreenWrapper, type ScreenHostProps } from "./ScreenWrapper";
-
-afterEach(cleanup);
 
 const router = {} as AppRouter;
 

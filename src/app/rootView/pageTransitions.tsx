@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from "react";
-import type { AppRouter, NavigationState, PageEntry } from "../../platform/router";
+import { useLayoutEffect, useState, type ReactNode, type RefObject } from "react";
+import type { NavigationState, PageEntry } from "../../platform/router";
 import { useAnimationsDisabled } from "../../ui/kitPlatform";
 import styles from "../theme/pageTransition.module.css";
 
@@ -44,30 +44,37 @@ const classOf: Record<PageTransition, string | undefined> = {
  * Slides the page that comes on top horizontally, from the end edge on a push and from the start
  * side on a pop (mirrored right to left); nothing moves when the platform asks for reduced motion.
  */
-export function PageTransitions(props: {
-  router: AppRouter;
-  pages: RefObject<HTMLElement | null>;
-}): ReactNode {
-  const { router, pages } = props;
-  const state = useSyncExternalStore(
-    (onChange) => router.addListener(onChange),
-    () => router.state,
-  );
-  const disabled = useAnimationsDisabled();
-  const previous = useRef(state);
+class PageTransitionPlayer {
+  #disabled = false;
+  #previous: NavigationState<ReactNode> | undefined;
 
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = state;
-    const transition = pageTransitionBetween(before, state);
+  constructor(private readonly pages: RefObject<HTMLElement | null>) {}
+
+  setDisabled(disabled: boolean): void {
+    this.#disabled = disabled;
+  }
+
+  /** Called once a navigation state is drawn, so the page that slides is already the one on top. */
+  readonly drawn = (state: NavigationState<ReactNode>): void => {
+    const before = this.#previous;
+    this.#previous = state;
+    const transition = before && pageTransitionBetween(before, state);
     const className = transition && classOf[transition];
-    const page = pages.current?.querySelector<HTMLElement>('[data-visible="true"]');
-    if (disabled || className === undefined || !page) return;
+    const page = this.pages.current?.querySelector<HTMLElement>('[data-visible="true"]');
+    if (this.#disabled || className === undefined || !page) return;
     const done = () => page.classList.remove(className);
     page.addEventListener("animationend", done, { once: true });
     page.addEventListener("animationcancel", done, { once: true });
     page.classList.add(className);
-  }, [state, disabled, pages]);
+  };
+}
 
-  return null;
+/** The router view's `onDrawn` that plays the page transitions inside `pages`. */
+export function usePageTransitions(
+  pages: RefObject<HTMLElement | null>,
+): (state: NavigationState<ReactNode>) => void {
+  const [player] = useState(() => new PageTransitionPlayer(pages));
+  const disabled = useAnimationsDisabled();
+  useLayoutEffect(() => player.setDisabled(disabled), [player, disabled]);
+  return player.drawn;
 }

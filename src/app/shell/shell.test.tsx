@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ThemeMode } from "../../core/settings/themeModeSetting";
 import { AppL10nContext, appL10nFor, type LanguageCode } from "../../l10n/appL10n";
 import { MemoryHaptics } from "../../platform/haptics/memory";
@@ -11,8 +11,6 @@ import { AppThemeContext, buildAppTheme } from "../theme/appTheme";
 import { AppBarActions } from "./AppBarActions";
 import type { AppBranch } from "./appBranch";
 import { ShellBottomBar } from "./ShellBottomBar";
-
-afterEach(cleanup);
 
 /** Renders the view as the only page of a router, under the root view's contexts. */
 function renderPage(
@@ -73,7 +71,7 @@ describe("ShellBottomBar", () => {
 
   it("gives a selection click, then goes to the tapped branch without an action of its own", () => {
     const { router, haptics } = renderPage(<ShellBottomBar branch="home" />);
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Calendar" })));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Calendar" })));
     expect(haptics.played).toEqual(["selectionClick"]);
     expect(router.location).toBe("/calendar");
   });
@@ -112,7 +110,7 @@ describe("AppBarActions", () => {
         <AppBarActions symbolsMode={symbolsMode} searchShown themeMode={recorder()} />,
         { language },
       );
-      act(() => fireEvent.click(screen.getByRole("button", { name: tooltip })));
+      act(() => void fireEvent.click(screen.getByRole("button", { name: tooltip })));
       expect(router.location).toBe(path);
       expect(router.canPop()).toBe(true);
     },

@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { render } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { ErrorLog } from "../../core/errorLog";
 import { memoryPlatformServices, type MemoryPlatformServices } from "../../platform/platformServices";

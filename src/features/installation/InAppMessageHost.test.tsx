@@ -1,4 +1,4 @@
-import { cleanup, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 
@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.unstubAllGlobals();
 });
 
@@ -41,7 +40,7 @@ describe("the in-app message host", () => {
 
   it("registers nothing when the view goes away before the first frame", async () => {
     await renderApp();
-    cleanup();
+    act(() => cleanup());
     await settle();
     expect(registrations()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import { readChangelog } from "../../core/config";
@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   for (const entry of appModals.entries) appModals.close(entry.id, undefined);
   vi.unstubAllGlobals();
 });
@@ -74,9 +73,9 @@ describe("the settings screen", () => {
     const { platform, controller } = await renderApp("/settings");
     const notified = vi.fn();
     controller.locale.addListener(notified);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "English" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "English" })));
     expect(notified).not.toHaveBeenCalled();
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "فارسی" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "فارسی" })));
     expect(notified).toHaveBeenCalledTimes(1);
     expect(platform.preferences.values.get("locale")).toBe("fa");
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("تنظیمات");
@@ -84,7 +83,7 @@ describe("the settings screen", () => {
 
   it("toggles a price colour with a haptic and stores it", async () => {
     const { platform } = await renderApp("/settings");
-    await act(async () => fireEvent.click(screen.getByRole("switch", { name: "Forex and crypto" })));
+    await act(async () => void fireEvent.click(screen.getByRole("switch", { name: "Forex and crypto" })));
     expect(platform.haptics.played).toContain("selectionClick");
     expect(platform.preferences.values.get("invert_price_colors_globalMarkets")).toBe("true");
     expect(screen.getByText("Red up, green down")).toBeTruthy();
@@ -104,8 +103,8 @@ describe("the settings screen", () => {
       );
       await act(() => controller.remoteConfig.loadRemoteConfig());
     }
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Terms of Service" })));
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Terms of Service" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" })));
     expect(platform.links.requests.map((request) => [request.url, request.mode])).toEqual([
       [expected, "inApp"],
       ["https://zarvane.com/privacy/", "inApp"],
@@ -117,11 +116,11 @@ describe("the settings screen", () => {
     for (let i = 0; i < 25; i += 1) controller.errorLog.recordError("platform", new RangeError(`n${i}`));
     const lines = controller.errorLog.lines;
     expect(lines).toHaveLength(20);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Error report" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Error report" })));
     controller.errorLog.recordError("framework", new TypeError("later"));
     const dialog = screen.getByRole("dialog", { name: "Error report" });
     expect(within(dialog).getByTestId("error-report").textContent).toBe(lines.join("\n"));
-    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Copy report" })));
+    await act(async () => void fireEvent.click(within(dialog).getByRole("button", { name: "Copy report" })));
     expect(platform.clipboard.texts).toEqual([lines.join("\n")]);
     expect(screen.queryByRole("dialog", { name: "Error report" })).toBeNull();
   });
@@ -130,8 +129,8 @@ describe("the settings screen", () => {
     const { platform, controller } = await renderApp("/settings");
     controller.errorLog.recordError("platform", new Error("x"));
     platform.clipboard.refuse = true;
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Error report" })));
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy report" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Error report" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Copy report" })));
     expect(screen.getByRole("dialog", { name: "Error report" })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import { appModals } from "../../ui/feedback/modalStack";
@@ -8,7 +8,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   for (const entry of appModals.entries) appModals.close(entry.id, undefined);
   vi.unstubAllGlobals();
 });
@@ -38,7 +37,7 @@ describe("the update prompt host", () => {
 
   it("starts no prompt check when the view goes away before its code arrives", async () => {
     const { controller } = await renderApp();
-    cleanup();
+    act(() => cleanup());
     await new Promise((resolve) => setTimeout(resolve, 200));
     controller.updateState.applyConfig(installedNotes, true);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import { appModals } from "../../ui/feedback/modalStack";
@@ -10,7 +10,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   for (const entry of appModals.entries) appModals.close(entry.id, undefined);
   vi.unstubAllGlobals();
 });
@@ -43,7 +42,7 @@ describe("the update-required screen", () => {
         url: "https://store.example/zarvane",
       }),
     );
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Update" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Update" })));
     expect(platform.links.requests).toEqual([
       { url: "https://store.example/zarvane", mode: "external", opened: true },
     ]);

@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState, type ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { withCurrentReturnTo } from "../../app/routes/currentReturnTo";
 import { Router } from "./router";
 import { routeLocationOf } from "./routerContext";
 import { RouterView } from "./RouterView";
 import type { RouteNode, ShellView } from "./routeTree";
 import { useScreenVisibility } from "./screenVisibility";
-
-afterEach(cleanup);
 
 /** A page with state of its own, showing whether it is seen. */
 function Probe({ name }: { name: string }): ReactNode {

@@ -1,5 +1,5 @@
-import { memo, useCallback, useSyncExternalStore, type ReactNode } from "react";
-import type { PageEntry } from "./router";
+import { memo, useCallback, useLayoutEffect, useSyncExternalStore, type ReactNode } from "react";
+import type { NavigationState, PageEntry } from "./router";
 import { PageErrorBoundary, type PageErrorView } from "./PageErrorBoundary";
 import { PageEntryContext, RouterContext, type AppRouter } from "./routerContext";
 import { ScreenVisibilityScope } from "./screenVisibility";
@@ -8,17 +8,21 @@ import styles from "./RouterView.module.css";
 /**
  * Renders every stack of the router. Pages below the top and branches not shown stay mounted but
  * hidden and inert, so they keep their state and scroll; each page learns whether it is seen. A page
- * whose content fails to draw shows `pageError` instead, and only that page.
+ * whose content fails to draw shows `pageError` instead, and only that page. `onDrawn` hears of each
+ * navigation state once its pages are in the document, before the browser paints them.
  */
 export function RouterView({
   router,
   pageError,
+  onDrawn,
 }: {
   router: AppRouter;
   pageError: PageErrorView;
+  onDrawn?: (state: NavigationState<ReactNode>) => void;
 }): ReactNode {
   const subscribe = useCallback((onChange: () => void) => router.addListener(onChange), [router]);
   const state = useSyncExternalStore(subscribe, () => router.state);
+  useLayoutEffect(() => onDrawn?.(state), [state, onDrawn]);
   const shell = router.table.shell;
   const covered = state.root.length > 0;
   const branchViews = state.branches.map((stack, branch) => (

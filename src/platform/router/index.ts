@@ -13,7 +13,7 @@ export {
   type RouterOptions,
 } from "./router";
 export { type AppRouter, routeLocationOf, routerOf, usePopRefusal } from "./routerContext";
-export { type PageErrorView } from "./PageErrorBoundary";
+export { PageErrorBoundary, type PageErrorView } from "./PageErrorBoundary";
 export { RouterView } from "./RouterView";
 export type {
   Redirect,

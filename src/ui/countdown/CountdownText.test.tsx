@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { ValueNotifier } from "../../core/notifier";
 import { MemoryDisplay } from "../../platform/display/memory";
@@ -23,7 +23,7 @@ function setUp(options: { language?: "fa" | "en"; reducedMotion?: boolean } = {}
   );
   const cells = () => screen.getAllByRole("group").map((cell) => cell.getAttribute("aria-label"));
   const rolling = () => document.querySelectorAll("[data-rolling]").length;
-  const tick = (ms: number) => act(() => (clock.value = at(ms)));
+  const tick = (ms: number) => act(() => void void (clock.value = at(ms)));
   return { cells, rolling, tick, lifecycle };
 }
 

@@ -8,16 +8,8 @@ function ModalLayer(props: { entry: ModalEntry; stack: ModalStack; top: boolean 
   const { entry, stack, top } = props;
   const layer = useRef<HTMLDivElement>(null);
 
-  // Focus moves into the modal and returns to where it was once the modal closes.
-  useEffect(() => {
-    const before = document.activeElement;
-    layer.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
-
-  // While it is on top, focus stays inside: Tab never reaches the page below the barrier.
+  // While it is on top, focus stays inside: Tab never reaches the page below the barrier. Declared
+  // first, so on closing the trap is gone (cleanups run in order) before the focus goes back.
   useEffect(() => {
     if (!top) return;
     const keepFocus = (event: FocusEvent) => {
@@ -28,6 +20,15 @@ function ModalLayer(props: { entry: ModalEntry; stack: ModalStack; top: boolean 
     document.addEventListener("focusin", keepFocus);
     return () => document.removeEventListener("focusin", keepFocus);
   }, [top]);
+
+  // Focus moves into the modal and returns to where it was once the modal closes.
+  useEffect(() => {
+    const before = document.activeElement;
+    layer.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
 
   const close = (value: unknown) => stack.close(entry.id, value);
   const content = entry.render(close);

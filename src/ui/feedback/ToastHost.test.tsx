@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { expect, it } from "vitest";
 import { renderInKit } from "../views/kitTesting";
 import { ToastHost } from "./ToastHost";

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { MemoryDisplay } from "../../platform/display/memory";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
@@ -40,7 +40,7 @@ describe("showConfirmDialog", () => {
       );
     });
     expect(screen.getByRole("alertdialog", { name: "Remove?" })).toBeTruthy();
-    act(act_);
+    act(() => void act_());
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
@@ -55,7 +55,7 @@ describe("showConfirmDialog", () => {
       );
     });
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["باشه"]);
-    act(() => fireEvent.click(layer()!));
+    act(() => void fireEvent.click(layer()!));
     await expect(answer).resolves.toBeUndefined();
     act(() => void showConfirmDialog({ title: "ت", message: "پ", confirmLabel: "باشه" }, stack));
     expect(screen.getByRole("button", { name: "انصراف" })).toBeTruthy();
@@ -67,15 +67,15 @@ describe("showConfirmDialog", () => {
     act(() => {
       answer = showConfirmDialog({ title: "T", message: "M", confirmLabel: "OK", dismissible: false }, stack);
     });
-    act(() => fireEvent.click(layer()!));
-    act(() => fireEvent.keyDown(layer()!, { key: "Escape" }));
+    act(() => void fireEvent.click(layer()!));
+    act(() => void fireEvent.keyDown(layer()!, { key: "Escape" }));
     let consumed = false;
     act(() => {
       consumed = stack.handleBack();
     });
     expect(consumed).toBe(true);
     expect(await settled(answer)).toBe("pending");
-    act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "OK" })));
     await expect(answer).resolves.toBe(true);
     expect(stack.handleBack()).toBe(false);
   });
@@ -98,7 +98,7 @@ describe("showAppSheet", () => {
       );
     });
     expect(screen.getByRole("dialog", { name: "Country code" })).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Iran" })));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Iran" })));
     await expect(picked).resolves.toBe("IR");
   });
 
@@ -111,7 +111,7 @@ describe("showAppSheet", () => {
     act(() => {
       closed = showAppSheet<boolean>("Write a comment", () => <textarea />, { dismissible }, stack);
     });
-    act(() => fireEvent.click(layer()!));
+    act(() => void fireEvent.click(layer()!));
     act(() => void stack.handleBack());
     expect(await settled(closed)).toBe(expected);
   });
@@ -146,7 +146,7 @@ it("keeps the focus inside the open dialog and gives it back when it closes", as
   expect(layer()!.contains(document.activeElement)).toBe(true);
   act(() => outside.focus());
   expect(layer()!.contains(document.activeElement)).toBe(true);
-  act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+  act(() => void fireEvent.click(screen.getByRole("button", { name: "OK" })));
   await answer;
   expect(document.activeElement).toBe(outside);
   outside.remove();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/preact";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { renderInKit } from "../views/kitTesting";
@@ -19,10 +19,10 @@ describe("AppTextField", () => {
     const box = container.querySelector<HTMLElement>("[data-focused]")!;
     const input = screen.getByLabelText("Amount");
     expect(screen.getByText("In dollars")).toBeTruthy();
-    fireEvent.focus(input);
+    fireEvent.focusIn(input);
     expect(box.dataset.focused).toBe("true");
     expect(box.dataset.error).toBe("false");
-    fireEvent.blur(input);
+    fireEvent.focusOut(input);
     expect(box.dataset.focused).toBe("false");
   });
 

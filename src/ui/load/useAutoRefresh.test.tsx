@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render } from "@testing-library/preact";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { AppL10nContext, appL10nFor } from "../../l10n/appL10n";
 import { ScreenVisibilityScope } from "../../platform/router/screenVisibility";
@@ -29,19 +29,19 @@ afterEach(() => {
 it("refreshes a page as it is shown, forces after a language change, and stops when unmounted", () => {
   const refresh = vi.fn();
   const view = render(<Page visible={false} language="fa" onRefresh={refresh} />);
-  act(() => vi.advanceTimersByTime(30_000));
+  act(() => void vi.advanceTimersByTime(30_000));
   expect(refresh).not.toHaveBeenCalled();
 
   view.rerender(<Page visible language="fa" onRefresh={refresh} />);
-  act(() => vi.advanceTimersByTime(20));
+  act(() => void vi.advanceTimersByTime(20));
   expect(refresh.mock.calls).toEqual([[false]]);
 
   view.rerender(<Page visible language="en" onRefresh={refresh} />);
-  act(() => vi.advanceTimersByTime(20));
+  act(() => void vi.advanceTimersByTime(20));
   expect(refresh.mock.calls.at(-1)).toEqual([true]);
 
   const calls = refresh.mock.calls.length;
   view.unmount();
-  act(() => vi.advanceTimersByTime(60_000));
+  act(() => void vi.advanceTimersByTime(60_000));
   expect(refresh).toHaveBeenCalledTimes(calls);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException, transportError } from "../../core/api/apiException";
 import { ChangeNotifier } from "../../core/notifier";

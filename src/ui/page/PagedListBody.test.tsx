@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { CachedListLoader } from "../load/cachedListLoader";
 import { ScriptedApi, settle, TestSession } from "../load/testing/scriptedApi";

@@ -1,12 +1,10 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { StrictMode } from "react";
-import { afterEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { ChangeNotifier } from "../../core/notifier";
 import { AppL10nContext, appL10nFor } from "../../l10n/appL10n";
 import { ScriptedApi, settle, TestSession } from "../load/testing/scriptedApi";
 import { PagedListScreen } from "./PagedListScreen";
-
-afterEach(cleanup);
 
 class Revision extends ChangeNotifier {
   bump(): void {

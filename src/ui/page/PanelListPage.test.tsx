@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { expect, it } from "vitest";
 import { transportError } from "../../core/api/apiException";
 import { AppL10nContext, appL10nFor } from "../../l10n/appL10n";
 import { ScriptedApi, settle, TestSession } from "../load/testing/scriptedApi";
 import { PanelListPage } from "./PanelListPage";
-
-afterEach(cleanup);
 
 const decodeMethods = (raw: unknown) => (raw as { methods: string[] }).methods;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { MemoryHaptics } from "../../platform/haptics/memory";
 import { renderInKit } from "./kitTesting";
@@ -65,7 +65,7 @@ describe("PressableScale", () => {
       fireEvent.click(button);
       expect(onTap).toHaveBeenCalledTimes(1);
       fireEvent.pointerDown(button, { button: 0 });
-      act(() => vi.advanceTimersByTime(600));
+      act(() => void vi.advanceTimersByTime(600));
       fireEvent.pointerUp(button);
       fireEvent.click(button);
       expect(onLongPress).toHaveBeenCalledTimes(1);

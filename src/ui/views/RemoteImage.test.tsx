@@ -1,4 +1,4 @@
-import { fireEvent } from "@testing-library/react";
+import { fireEvent } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { renderInKit } from "./kitTesting";
 import { RemoteImage } from "./RemoteImage";

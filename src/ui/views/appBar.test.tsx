@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { AppThemeContext, buildAppTheme } from "../../app/theme/appTheme";
 import { MemoryHaptics } from "../../platform/haptics/memory";

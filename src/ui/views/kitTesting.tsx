@@ -1,12 +1,9 @@
-import { cleanup, render, type RenderResult } from "@testing-library/react";
+import { render, type RenderResult } from "@testing-library/preact";
 import type { ReactNode } from "react";
-import { afterEach } from "vitest";
 import { AppL10nContext, appL10nFor, type LanguageCode } from "../../l10n/appL10n";
 import { MemoryHaptics } from "../../platform/haptics/memory";
 import type { Haptics } from "../../platform/haptics/types";
 import { KitPlatformScope } from "../kitPlatform";
-
-afterEach(cleanup);
 
 export { MemoryHaptics as MemoryHaptics };
 
@@ -25,5 +22,5 @@ export function renderInKit(
     </AppL10nContext>
   );
   const result = render(wrap(ui));
-  return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)), haptics };
+  return { ...result, rerender: (next) => result.rerender(wrap(next as ReactNode)), haptics };
 }
