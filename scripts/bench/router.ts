@@ -9,7 +9,7 @@ import type { Benchmark } from "../bench";
 import { launchChromium } from "../chromiumPath";
 import { percentile } from "../percentile";
 import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
-import { ChangeNotifier } from "../../src/core/notifier";
+import { ChangeNotifier } from "../../src/base/notifier";
 
 const locations = [
   "/home",

@@ -6,7 +6,7 @@ import { appVersionFrom, buildNumberOf, type AppVersion } from "../core/appVersi
 import { JsonFileCache } from "../core/cache/jsonFileCache";
 import { realtimeUrlFromConfig, RemoteConfig, UpdateState } from "../core/config";
 import { ErrorLog } from "../core/errorLog";
-import { ValueNotifier, type RemoveListener } from "../core/notifier";
+import { ValueNotifier, type RemoveListener } from "../base/notifier";
 import { PreferencesStore } from "../core/preferencesStore";
 import { createChannelAuthoriser } from "../core/realtime/channelAuthoriser";
 import { RealtimeClient } from "../core/realtime/realtimeClient";
@@ -17,6 +17,7 @@ import { ThemeModeSetting } from "../core/settings/themeModeSetting";
 import type { LifecycleState } from "../platform/lifecycle/types";
 import type { PlatformServices } from "../platform/platformServices";
 import type { WebSocketOpener } from "../platform/webSocket/types";
+import type { AppServices } from "../ui/appServices";
 
 /** A resume this long after the last full refresh reloads the configuration. */
 export const fullRefreshIntervalMs = 6 * 60 * 60 * 1000;
@@ -40,7 +41,7 @@ interface StartUpLoads {
  * The root object of the app, built once at start: it holds every long-lived service and lives
  * as long as the app. It is no notifier itself; screens listen to the services they show.
  */
-export class AppController {
+export class AppController implements AppServices {
   readonly platform: PlatformServices;
   readonly errorLog: ErrorLog;
   readonly preferences: PreferencesStore;

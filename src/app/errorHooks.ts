@@ -1,6 +1,6 @@
 import { options } from "preact";
 import type { ErrorLog } from "../core/errorLog";
-import type { RemoveListener } from "../core/notifier";
+import type { RemoveListener } from "../base/notifier";
 
 type ErrorTarget = Pick<Window, "addEventListener" | "removeEventListener">;
 
@@ -46,5 +46,7 @@ export function installFrameworkErrorHook(errorLog: ErrorLog): RemoveListener {
 }
 
 function isThenable(value: unknown): boolean {
-  return typeof value === "object" && value !== null && typeof (value as { then?: unknown }).then === "function";
+  return (
+    typeof value === "object" && value !== null && typeof (value as { then?: unknown }).then === "function"
+  );
 }

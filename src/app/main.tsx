@@ -1,7 +1,7 @@
 import "@fontsource-variable/vazirmatn";
-import "./theme/base.css";
-import "./theme/light.css";
-import "./theme/dark.css";
+import "../ui/theme/base.css";
+import "../ui/theme/light.css";
+import "../ui/theme/dark.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appApiBaseUrl } from "../core/api/apiBaseUrl";

@@ -1,4 +1,4 @@
-import { ValueNotifier } from "./notifier";
+import { ValueNotifier } from "../base/notifier";
 
 const tickMs = 1_000;
 

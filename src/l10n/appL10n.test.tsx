@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { AppL10nContext, appL10nFor, appL10nForLocale, appL10nOf, UnsupportedLocaleError } from "./appL10n";
+import { AppL10nContext, appL10nFor, appL10nForLocale, useL10n, UnsupportedLocaleError } from "./appL10n";
 
 describe("appL10nForLocale", () => {
   it.each([
@@ -22,9 +22,9 @@ describe("appL10nForLocale", () => {
   });
 });
 
-describe("appL10nOf", () => {
+describe("useL10n", () => {
   function Greeting() {
-    const { t } = appL10nOf();
+    const { t } = useL10n();
     return <p>{t("سلام", "Hello")}</p>;
   }
 

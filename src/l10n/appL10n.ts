@@ -1,7 +1,6 @@
 import { createContext, use } from "react";
-import { canonicalLanguageCode } from "../core/settings/languageCode";
+import { canonicalLanguageCode, type LanguageCode } from "../base/languageCode";
 
-export type LanguageCode = "fa" | "en";
 export type TextDirection = "rtl" | "ltr";
 
 /** The string table of one language; texts are pairs written where they are used. */
@@ -48,18 +47,10 @@ export const AppL10nContext = createContext<AppL10n | null>(null);
  * The current string table. Call it while rendering (it reads a React context through `use`,
  * so a conditional call is fine); the root view always provides one.
  */
-export function appL10nOf(): AppL10n {
+export function useL10n(): AppL10n {
   const l10n = use(AppL10nContext);
-  if (!l10n) throw new Error("appL10nOf called outside the root view");
+  if (!l10n) throw new Error("useL10n called outside the root view");
   return l10n;
-}
-
-/** A second name of `appL10nOf`. */
-export const l10nOf = appL10nOf;
-
-/** The locale of the view tree: always the LocaleSetting's locale, as the root view hands it down. */
-export function currentLocaleOf(): LanguageCode {
-  return appL10nOf().languageCode;
 }
 
 /** Marks the document with the language and direction of the table, for layout and screen readers. */

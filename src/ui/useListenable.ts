@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { RemoveListener } from "../core/notifier";
+import type { RemoveListener } from "../base/notifier";
 
 /** Anything that calls its listeners on change: every ChangeNotifier of the app. */
 export interface Listenable {

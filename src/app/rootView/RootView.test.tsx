@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appL10nOf } from "../../l10n/appL10n";
-import { appControllerOf } from "../appControllerContext";
+import { useL10n } from "../../l10n/appL10n";
+import { useAppServices } from "../../ui/appServices";
 import { renderRootView } from "../testing/renderRootView";
-import { appThemeOf } from "../theme/appTheme";
+import { useAppTheme } from "../../ui/theme/appTheme";
 
 beforeEach(() => {
   // The language change reloads the configuration: here the network is simply unreachable.
@@ -18,9 +18,9 @@ afterEach(() => {
 
 /** A page that shows what the views below the root view read. */
 function Probe(): ReactNode {
-  const l10n = appL10nOf();
-  const theme = appThemeOf();
-  const controller = appControllerOf();
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const controller = useAppServices();
   return (
     <p
       data-testid="probe"

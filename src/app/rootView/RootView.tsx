@@ -9,8 +9,8 @@ import { ToastHost } from "../../ui/feedback/ToastHost";
 import { KitPlatformScope } from "../../ui/kitPlatform";
 import { useListenable } from "../../ui/useListenable";
 import { ErrorState } from "../../ui/views/ErrorState";
-import { appControllerOf } from "../appControllerContext";
-import { AppThemeContext, buildAppTheme, resolveBrightness } from "../theme/appTheme";
+import { useAppServices } from "../../ui/appServices";
+import { AppThemeContext, buildAppTheme, resolveBrightness } from "../../ui/theme/appTheme";
 import { bindDocument } from "./documentBinding";
 import { usePageTransitions } from "./pageTransitions";
 import { ScreenWrapper } from "./ScreenWrapper";
@@ -26,7 +26,7 @@ const pageError: PageErrorView = (retry) => <ErrorState onRetry={retry} />;
  */
 export function RootView(props: { router: AppRouter }): ReactNode {
   const { router } = props;
-  const controller = appControllerOf();
+  const controller = useAppServices();
   const mode = useListenable(controller.themeMode, (setting) => setting.mode);
   const language = useListenable(controller.locale, currentLanguageCode);
   const system = useListenable(controller.platform.display, (display) =>

@@ -1,5 +1,5 @@
 import { applyDocumentLanguage, type AppL10n } from "../../l10n/appL10n";
-import type { AppTheme } from "../theme/appTheme";
+import type { AppTheme } from "../../ui/theme/appTheme";
 
 /**
  * Marks the document with the language, direction and theme in force: `dir` mirrors every

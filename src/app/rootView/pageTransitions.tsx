@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode, type RefObject } from "react";
 import type { NavigationState, PageEntry } from "../../platform/router";
 import { useAnimationsDisabled } from "../../ui/kitPlatform";
-import styles from "../theme/pageTransition.module.css";
+import styles from "./pageTransition.module.css";
 
 export type PageTransition = "push" | "pop";
 

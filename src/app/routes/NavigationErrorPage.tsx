@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
-import { routerOf, type NavigationError } from "../../platform/router";
+import { useL10n } from "../../l10n/appL10n";
+import { useRouter, type NavigationError } from "../../platform/router";
 import { AppButton } from "../../ui/views";
 import { PlaceholderPage } from "./PlaceholderPage";
 
 /** A location that matches no page, or that kept redirecting: never a blank screen, always a way home. */
 export function NavigationErrorPage({ error }: { error: NavigationError }): ReactNode {
-  const l10n = appL10nOf();
-  const router = routerOf();
+  const l10n = useL10n();
+  const router = useRouter();
   const title: [string, string] =
     error.kind === "notFound"
       ? ["صفحه پیدا نشد", "Page not found"]

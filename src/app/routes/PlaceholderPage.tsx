@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
-import { homeLocation, routeLocationOf, routerOf } from "../../platform/router";
+import { useL10n } from "../../l10n/appL10n";
+import { homeLocation, useRouteLocation, useRouter } from "../../platform/router";
 import { useListenable } from "../../ui/useListenable";
 import { PageAppBar } from "../../ui/views/PageAppBar";
 import styles from "./PlaceholderPage.module.css";
@@ -29,9 +29,9 @@ export function PlaceholderPage({
   bottomBar,
   children,
 }: PlaceholderPageProps): ReactNode {
-  const l10n = appL10nOf();
-  const router = routerOf();
-  const onHome = routeLocationOf().path === homeLocation;
+  const l10n = useL10n();
+  const router = useRouter();
+  const onHome = useRouteLocation().path === homeLocation;
   const canPop = useListenable(router, (r) => r.canPop());
   const appBar = tab ? (
     <PageAppBar

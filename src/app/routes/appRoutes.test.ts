@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { OtpSendResult } from "../../features/auth/otpSendResult";
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import { MemoryHistory, bindHistory, parseAppLocation } from "../../platform/router";
 import { appModals } from "../../ui/feedback/modalStack";
 import { buildAppRouter, newAccountBroker, startLocationOf } from "./appRoutes";
 import { returnToPattern } from "./returnTo";
-import { readIntegerParameter } from "./integerParameter";
+import { readIntegerParameter } from "../../base/integerText";
 
 /** Keeps a referral code as the session store does: signed out, and a positive integer only. */
 class FakeSession extends ChangeNotifier {

@@ -30,7 +30,7 @@ import {
   ticketGuard,
   verifyGuard,
 } from "./guards";
-import { readIntegerParameter } from "./integerParameter";
+import { readIntegerParameter } from "../../base/integerText";
 import { NavigationErrorPage } from "./NavigationErrorPage";
 import { PlaceholderPage } from "./PlaceholderPage";
 
@@ -361,8 +361,4 @@ export function buildAppRouter(sources: AppRouteSources, platformLocation: strin
     // An open dialog or sheet takes the back first; a sheet that may not be dismissed keeps it.
     interceptBack: () => appModals.handleBack(),
   });
-}
-
-export function disposeAppRouter(router: AppRouter): void {
-  router.dispose();
 }

@@ -1,4 +1,4 @@
-import { routeLocationOf } from "../../platform/router";
+import { useRouteLocation } from "../../platform/router";
 import { readReturnTo, withReturnTo } from "./returnTo";
 
 /**
@@ -6,5 +6,5 @@ import { readReturnTo, withReturnTo } from "./returnTo";
  * travels through every sign-in screen. Call it while rendering, below a route.
  */
 export function withCurrentReturnTo(path: string): string {
-  return withReturnTo(path, readReturnTo(routeLocationOf()));
+  return withReturnTo(path, readReturnTo(useRouteLocation()));
 }

@@ -2,7 +2,7 @@ import { OtpSendResult } from "../../features/auth/otpSendResult";
 import { providerKindFromValue } from "../../features/providers/providerKind";
 import type { Redirect } from "../../platform/router/routeTree";
 import { isDotSegment } from "../../ui/format/contentPath";
-import { readIntegerParameter } from "./integerParameter";
+import { readIntegerParameter } from "../../base/integerText";
 import { readReturnTo, withReturnTo } from "./returnTo";
 
 /** What the guards read of the session. */

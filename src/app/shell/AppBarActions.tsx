@@ -3,12 +3,12 @@ import lightMode from "@material-symbols/svg-400/outlined/light_mode.svg";
 import search from "@material-symbols/svg-400/outlined/search.svg";
 import type { ReactNode } from "react";
 import type { ThemeMode } from "../../core/settings/themeModeSetting";
-import { appL10nOf } from "../../l10n/appL10n";
-import { routerOf } from "../../platform/router";
+import { useL10n } from "../../l10n/appL10n";
+import { useRouter } from "../../platform/router";
 import { materialGlyph } from "../../ui/icons";
 import { AppIconButton } from "../../ui/views/AppIconButton";
-import type { Brightness } from "../theme/appColors";
-import { appThemeOf } from "../theme/appTheme";
+import type { Brightness } from "../../ui/theme/appColors";
+import { useAppTheme } from "../../ui/theme/appTheme";
 
 export interface ThemeModeTarget {
   setThemeMode(mode: ThemeMode): Promise<void>;
@@ -32,9 +32,9 @@ export interface AppBarActionsProps {
 
 /** The app bar's search button (when shown) and light/dark toggle. */
 export function AppBarActions({ symbolsMode, searchShown, themeMode }: AppBarActionsProps): ReactNode {
-  const l10n = appL10nOf();
-  const router = routerOf();
-  const brightness = appThemeOf().brightness;
+  const l10n = useL10n();
+  const router = useRouter();
+  const brightness = useAppTheme().brightness;
   return (
     <>
       {searchShown && (

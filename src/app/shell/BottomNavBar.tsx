@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { Icon } from "../../ui/icons";
 import { useKitHaptics } from "../../ui/kitPlatform";
 import type { BottomNavItem } from "./appBranch";
@@ -15,7 +15,7 @@ export interface BottomNavBarProps {
 
 /** The bottom navigation: equal shares of the width, the centre item drawn as the brand logo. */
 export function BottomNavBar({ selected, items, onSelect }: BottomNavBarProps): ReactNode {
-  const l10n = appL10nOf();
+  const l10n = useL10n();
   const haptics = useKitHaptics();
   return (
     <nav className={styles.bar}>

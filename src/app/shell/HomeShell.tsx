@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { routerOf, type ShellView } from "../../platform/router";
+import { useRouter, type ShellView } from "../../platform/router";
 import { appBranches, bottomNavItems, branchNumber } from "./appBranch";
 import { ShellBottomBar } from "./ShellBottomBar";
 import styles from "./HomeShell.module.css";
 
 /** The frame of the main sections: the current branch above the bottom bar; the others kept, hidden. */
 export function HomeShell({ view }: { view: ShellView<ReactNode> }): ReactNode {
-  const router = routerOf();
+  const router = useRouter();
   const current = appBranches[view.currentBranch] ?? "home";
   const select = (position: number) => {
     const item = bottomNavItems[position];

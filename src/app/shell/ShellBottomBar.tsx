@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { routerOf } from "../../platform/router";
+import { useRouter } from "../../platform/router";
 import { barPosition, bottomNavItems, branchLocation, type AppBranch } from "./appBranch";
 import { BottomNavBar } from "./BottomNavBar";
 
@@ -11,7 +11,7 @@ export function ShellBottomBar(props: {
   branch: AppBranch;
   onSelect?: (position: number) => void;
 }): ReactNode {
-  const router = routerOf();
+  const router = useRouter();
   const goTo = (position: number) => {
     const item = bottomNavItems[position];
     if (item) router.go(branchLocation(item.branch));

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, within } from "@testing-library/preact"
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import type { ThemeMode } from "../../core/settings/themeModeSetting";
-import { AppL10nContext, appL10nFor, type LanguageCode } from "../../l10n/appL10n";
+import { AppL10nContext, appL10nFor } from "../../l10n/appL10n";
+import { type LanguageCode } from "../../base/languageCode";
 import { MemoryHaptics } from "../../platform/haptics/memory";
 import { Router, RouterView, type RouteNode } from "../../platform/router";
 import { KitPlatformScope } from "../../ui/kitPlatform";
-import type { Brightness } from "../theme/appColors";
-import { AppThemeContext, buildAppTheme } from "../theme/appTheme";
+import type { Brightness } from "../../ui/theme/appColors";
+import { AppThemeContext, buildAppTheme } from "../../ui/theme/appTheme";
 import { AppBarActions } from "./AppBarActions";
 import type { AppBranch } from "./appBranch";
 import { ShellBottomBar } from "./ShellBottomBar";

@@ -1,7 +1,7 @@
 import { ApiException } from "../api/apiException";
 import type { ErrorLog } from "../errorLog";
 import { isJsonObject, jsonMember, readBool, readHttpsUrl, type JsonObject } from "../json";
-import { ChangeNotifier } from "../notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import type { UpdateState } from "./updateState";
 
 /** What the configuration load needs of the API client. */

@@ -1,5 +1,5 @@
 import { isJsonObject, jsonMember, type JsonObject } from "../json";
-import { ChangeNotifier } from "../notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import type { PreferenceStrings } from "../settings/preferenceStrings";
 import {
   readChangelog,

@@ -3,7 +3,7 @@ import { ApiException, isUnauthenticated } from "../api/apiException";
 import type { JsonFileCache } from "../cache/jsonFileCache";
 import type { ErrorLog } from "../errorLog";
 import { FormatError } from "../json/formatError";
-import { ChangeNotifier } from "../notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import type { SignInAnswer } from "./signInAnswer";
 import { readUserProfile, type UserProfile } from "./userProfile";
 

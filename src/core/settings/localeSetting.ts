@@ -1,6 +1,6 @@
-import type { LanguageCode } from "../../l10n/appL10n";
-import { ChangeNotifier } from "../notifier";
-import { canonicalLanguageCode } from "./languageCode";
+import type { LanguageCode } from "../../base/languageCode";
+import { ChangeNotifier } from "../../base/notifier";
+import { canonicalLanguageCode } from "../../base/languageCode";
 import type { PreferenceStrings } from "./preferenceStrings";
 
 const localeKey = "locale";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import type { PreferenceStrings } from "./preferenceStrings";
 
 /** The groups of data whose price colours can be inverted, in the order the settings list them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { canonicalLanguageCode } from "./languageCode";
+import { canonicalLanguageCode } from "../../base/languageCode";
 import { currentLanguageCode, LocaleSetting } from "./localeSetting";
 import type { PreferenceStrings } from "./preferenceStrings";
 import { ThemeModeSetting } from "./themeModeSetting";

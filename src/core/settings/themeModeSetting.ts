@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import type { PreferenceStrings } from "./preferenceStrings";
 
 export type ThemeMode = "system" | "light" | "dark";

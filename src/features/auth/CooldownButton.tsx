@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppClock } from "../../core/appClock";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { bidiIsolate } from "../../ui/format/digits";
 import { useListenable } from "../../ui/useListenable";
 import { AppButton } from "../../ui/views/AppButton";
@@ -20,7 +20,7 @@ export interface CooldownButtonProps {
 /** A full-width button that, before its deadline, shows the seconds left instead of its label. */
 export function CooldownButton(props: CooldownButtonProps): ReactNode {
   const { deadline, clock } = props;
-  const l10n = appL10nOf();
+  const l10n = useL10n();
   // Only a button with a deadline follows the clock's ticks.
   const now = useListenable(clock, (current) => (deadline === undefined ? undefined : current.value));
   const seconds = now === undefined ? 0 : remainingSeconds(deadline, now);

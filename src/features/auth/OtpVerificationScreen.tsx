@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from "react";
 import { withReturnTo } from "../../app/routes/returnTo";
-import { appL10nOf } from "../../l10n/appL10n";
-import { homeLocation, routerOf, usePopRefusal } from "../../platform/router";
+import { useL10n } from "../../l10n/appL10n";
+import { homeLocation, useRouter, usePopRefusal } from "../../platform/router";
 import { hideKeyboard } from "../../ui/feedback/hideKeyboard";
 import { bidiIsolate } from "../../ui/format/digits";
 import { OtpDigitBoxes } from "../../ui/inputs/OtpDigitBoxes";
@@ -19,8 +19,8 @@ import styles from "./OtpVerificationScreen.module.css";
 
 /** The second sign-in screen: the code sent to the number, typed into a row of digit boxes. */
 export function OtpVerificationScreen(props: { result: OtpSendResult }): ReactNode {
-  const l10n = appL10nOf();
-  const router = routerOf();
+  const l10n = useL10n();
+  const router = useRouter();
   const services = useSignInServices();
   const completion = useSignInCompletion();
   const controller = useOwnedController(

@@ -4,8 +4,8 @@ import { BrandLogo } from "../../ui/views/BrandLogo";
 import { withReturnTo } from "../../app/routes/returnTo";
 import { configLink } from "../../core/config/remoteConfig";
 import { websitePage } from "../../core/config/websitePage";
-import { appL10nOf } from "../../l10n/appL10n";
-import { routerOf } from "../../platform/router";
+import { useL10n } from "../../l10n/appL10n";
+import { useRouter } from "../../platform/router";
 import { hideKeyboard } from "../../ui/feedback/hideKeyboard";
 import { openLink } from "../../ui/feedback/openLink";
 import { showAppSheet } from "../../ui/feedback/showAppSheet";
@@ -29,7 +29,7 @@ import styles from "./PhoneSignInScreen.module.css";
 const termsFallbackUrl = websitePage("terms/");
 
 function CountryList(props: { onPick: (country: PhoneCountry) => void }): ReactNode {
-  const l10n = appL10nOf();
+  const l10n = useL10n();
   return (
     <div role="list">
       {phoneCountries.map((country) => (
@@ -54,8 +54,8 @@ function CountryList(props: { onPick: (country: PhoneCountry) => void }): ReactN
 
 /** The first sign-in screen: a country and a mobile number, then a one-time code is sent. */
 export function PhoneSignInScreen(): ReactNode {
-  const l10n = appL10nOf();
-  const router = routerOf();
+  const l10n = useL10n();
+  const router = useRouter();
   const services = useSignInServices();
   const { returnTo } = useSignInCompletion();
   const controller = useOwnedController(

@@ -1,7 +1,7 @@
 import sendIcon from "@material-symbols/svg-400/outlined/send.svg";
 import { useCallback, useEffect, type ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
-import { homeLocation, routerOf, usePopRefusal, useScreenVisibility } from "../../platform/router";
+import { useL10n } from "../../l10n/appL10n";
+import { homeLocation, useRouter, usePopRefusal, useScreenVisibility } from "../../platform/router";
 import { openLink } from "../../ui/feedback/openLink";
 import { Icon, materialGlyph } from "../../ui/icons";
 import { useOwnedController } from "../../ui/load/useOwnedController";
@@ -21,8 +21,8 @@ const started = new WeakSet<TelegramSignInController>();
 
 /** Sign-in by a request the user confirms in the Telegram bot. */
 export function TelegramSignInScreen(): ReactNode {
-  const l10n = appL10nOf();
-  const router = routerOf();
+  const l10n = useL10n();
+  const router = useRouter();
   const services = useSignInServices();
   const completion = useSignInCompletion();
   const { lifecycle } = services;

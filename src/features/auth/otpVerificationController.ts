@@ -1,5 +1,5 @@
 import type { AuthApi } from "../../core/auth/authApi";
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import { completeSignIn, type SignInCompletion, type SignInSession } from "./completeSignIn";
 import type { OtpSendResult } from "./otpSendResult";
 import { rateLimitDeadline, remainingSeconds } from "./remainingSeconds";

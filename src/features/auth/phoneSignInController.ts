@@ -1,6 +1,6 @@
 import { rateLimitDeadline } from "./remainingSeconds";
 import type { AuthApi } from "../../core/auth/authApi";
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import { sameSignInTarget, type OtpSendResult, type SignInTarget } from "./otpSendResult";
 import { defaultPhoneCountry, type PhoneCountry } from "./phoneCountry";
 import { filterPhoneInput, normalisePhoneInput } from "./phoneInput";

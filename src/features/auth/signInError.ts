@@ -1,4 +1,4 @@
-import { userErrorMessage } from "../../core/api/userErrorMessage";
+import { userErrorMessage } from "../../ui/userErrorMessage";
 import type { AppL10n } from "../../l10n/appL10n";
 
 /**

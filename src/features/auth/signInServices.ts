@@ -1,12 +1,12 @@
-import { appControllerOf } from "../../app/appControllerContext";
+import { useAppServices } from "../../ui/appServices";
 import { readReturnTo } from "../../app/routes/returnTo";
-import { appL10nOf } from "../../l10n/appL10n";
-import { routeLocationOf, routerOf } from "../../platform/router";
+import { useL10n } from "../../l10n/appL10n";
+import { useRouteLocation, useRouter } from "../../platform/router";
 import type { SignInCompletion } from "./completeSignIn";
 
 /** What the sign-in screens use of the app; call it while rendering. */
 export function useSignInServices() {
-  const controller = appControllerOf();
+  const controller = useAppServices();
   return {
     authApi: controller.authApi,
     session: controller.session,
@@ -23,8 +23,8 @@ export function useSignInServices() {
  * changes anything, and the router's go.
  */
 export function useSignInCompletion(): SignInCompletion {
-  const router = routerOf();
-  const returnTo = readReturnTo(routeLocationOf());
-  const l10n = appL10nOf();
+  const router = useRouter();
+  const returnTo = readReturnTo(useRouteLocation());
+  const l10n = useL10n();
   return { returnTo, go: (location) => router.go(location), l10n };
 }

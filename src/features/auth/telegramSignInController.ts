@@ -1,5 +1,5 @@
 import type { AuthApi } from "../../core/auth/authApi";
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import { systemTimers, type RealtimeTimers, type TimerHandle } from "../../core/realtime/realtimeTimers";
 import { completeSignIn, type SignInCompletion, type SignInSession } from "./completeSignIn";
 import { rateLimitPause, remainingSeconds } from "./remainingSeconds";

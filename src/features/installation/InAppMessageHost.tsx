@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { appControllerOf } from "../../app/appControllerContext";
+import { useAppServices } from "../../ui/appServices";
 import type { ScreenHostProps } from "../../app/rootView/ScreenWrapper";
 
 type Layer = typeof import("./InAppMessageLayer").InAppMessageLayer;
@@ -9,7 +9,7 @@ type Layer = typeof import("./InAppMessageLayer").InAppMessageLayer;
  * service's in-app message above the pages until the user closes it.
  */
 export function InAppMessageHost({ children }: ScreenHostProps): ReactNode {
-  const app = appControllerOf();
+  const app = useAppServices();
   const [layer, setLayer] = useState<{ readonly view: Layer }>();
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import closeIcon from "@material-symbols/svg-400/outlined/close.svg";
 import { useEffect, type ReactNode } from "react";
-import { appControllerOf } from "../../app/appControllerContext";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useAppServices } from "../../ui/appServices";
+import { useL10n } from "../../l10n/appL10n";
 import { materialGlyph } from "../../ui/icons";
 import { useOwnedController } from "../../ui/load/useOwnedController";
 import { useListenable } from "../../ui/useListenable";
@@ -13,7 +13,7 @@ import styles from "./InAppMessageLayer.module.css";
 const closeGlyph = materialGlyph(closeIcon);
 
 function MessageBanner({ controller }: { controller: InAppMessageController }): ReactNode {
-  const l10n = appL10nOf();
+  const l10n = useL10n();
   const message = useListenable(controller, (c) => c.currentMessage);
   if (message === undefined) return null;
   return (
@@ -32,7 +32,7 @@ function MessageBanner({ controller }: { controller: InAppMessageController }): 
 
 /** Registers this installation with the service and shows its in-app message until closed. */
 export function InAppMessageLayer(): ReactNode {
-  const app = appControllerOf();
+  const app = useAppServices();
   const controller = useOwnedController(
     () =>
       new InAppMessageController({

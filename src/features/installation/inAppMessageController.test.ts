@@ -7,7 +7,7 @@ import { appVersionFrom, buildNumberOf } from "../../core/appVersion";
 import { JsonFileCache } from "../../core/cache/jsonFileCache";
 import { UpdateState } from "../../core/config";
 import { ErrorLog } from "../../core/errorLog";
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import { PreferencesStore } from "../../core/preferencesStore";
 import { ManualTimers } from "../../core/realtime/testing/manualTimers";
 import { eventually } from "../../core/realtime/testing/recordingOpener";

@@ -1,7 +1,7 @@
 import { ApiException } from "../../core/api/apiException";
 import type { ErrorLog } from "../../core/errorLog";
 import { FormatError } from "../../core/json";
-import { ChangeNotifier, type RemoveListener } from "../../core/notifier";
+import { ChangeNotifier, type RemoveListener } from "../../base/notifier";
 import { systemTimers, type RealtimeTimers } from "../../core/realtime/realtimeTimers";
 import type { PreferenceStrings } from "../../core/settings/preferenceStrings";
 import type { AppLifecycle } from "../../platform/lifecycle/types";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { appControllerOf } from "../../app/appControllerContext";
+import { useAppServices } from "../../ui/appServices";
 import { BrandLogo } from "../../ui/views/BrandLogo";
-import { appL10nOf } from "../../l10n/appL10n";
-import { routerOf } from "../../platform/router";
+import { useL10n } from "../../l10n/appL10n";
+import { useRouter } from "../../platform/router";
 import { bidiIsolate } from "../../ui/format";
 import { AppCard } from "../../ui/views/AppCard";
 import { AppListTile } from "../../ui/views/AppListTile";
@@ -14,9 +14,9 @@ import styles from "./Settings.module.css";
 
 /** The app's name, version and build, and the way to the release notes. */
 export function AboutPage(): ReactNode {
-  const { version } = appControllerOf();
-  const { t, isPersian } = appL10nOf();
-  const router = routerOf();
+  const { version } = useAppServices();
+  const { t, isPersian } = useL10n();
+  const router = useRouter();
   const back = usePageBack();
   const number = (text: string) => (isPersian ? bidiIsolate(text) : text);
   return (

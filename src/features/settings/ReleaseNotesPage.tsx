@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { appControllerOf } from "../../app/appControllerContext";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useAppServices } from "../../ui/appServices";
+import { useL10n } from "../../l10n/appL10n";
 import { useListenable } from "../../ui/useListenable";
 import { EmptyState } from "../../ui/views/EmptyState";
 import { PageAppBar } from "../../ui/views/PageAppBar";
@@ -10,8 +10,8 @@ import styles from "./Settings.module.css";
 
 /** Every release note the service sent, in its order. */
 export function ReleaseNotesPage(): ReactNode {
-  const { updateState } = appControllerOf();
-  const { t } = appL10nOf();
+  const { updateState } = useAppServices();
+  const { t } = useL10n();
   const back = usePageBack();
   const changelog = useListenable(updateState, (state) => state.changelog);
   return (

@@ -1,12 +1,12 @@
 import widgetsIcon from "@material-symbols/svg-400/outlined/widgets.svg";
 import { useId, type ReactNode } from "react";
-import { appControllerOf } from "../../app/appControllerContext";
+import { useAppServices } from "../../ui/appServices";
 import { configLink } from "../../core/config";
 import { currentLanguageCode } from "../../core/settings/localeSetting";
 import { priceColorSections, type PriceColorSection } from "../../core/settings/priceColorSettings";
 import type { ThemeMode } from "../../core/settings/themeModeSetting";
-import { appL10nOf } from "../../l10n/appL10n";
-import { routerOf } from "../../platform/router";
+import { useL10n } from "../../l10n/appL10n";
+import { useRouter } from "../../platform/router";
 import { openLink } from "../../ui/feedback/openLink";
 import { Icon, materialGlyph } from "../../ui/icons";
 import { useListenable } from "../../ui/useListenable";
@@ -35,8 +35,8 @@ function SectionTitle({ children }: { children: string }): ReactNode {
 }
 
 function ThemeChoice(): ReactNode {
-  const { themeMode } = appControllerOf();
-  const { t } = appL10nOf();
+  const { themeMode } = useAppServices();
+  const { t } = useL10n();
   const mode = useListenable(themeMode, (setting) => setting.mode);
   const name = useId();
   const choices: readonly [ThemeMode, string][] = [
@@ -65,7 +65,7 @@ function ThemeChoice(): ReactNode {
 }
 
 function LanguageRows(): ReactNode {
-  const { locale } = appControllerOf();
+  const { locale } = useAppServices();
   const language = useListenable(locale, currentLanguageCode);
   // Each name is written in its own language, whatever the interface speaks.
   const rows: readonly ["fa" | "en", string][] = [
@@ -90,8 +90,8 @@ function LanguageRows(): ReactNode {
 }
 
 function PriceColorRows(): ReactNode {
-  const { priceColors } = appControllerOf();
-  const { t } = appL10nOf();
+  const { priceColors } = useAppServices();
+  const { t } = useL10n();
   const haptics = useKitHaptics();
   // The setting keeps no copy of the flags, so the rows read all three as one text.
   const flags = useListenable(priceColors, (settings) =>
@@ -133,10 +133,10 @@ function PriceColorRows(): ReactNode {
 
 /** The user's local choices: theme, language, price colours, and the ways to the app's other pages. */
 export function SettingsPage(): ReactNode {
-  const controller = appControllerOf();
-  const l10n = appL10nOf();
+  const controller = useAppServices();
+  const l10n = useL10n();
   const { t } = l10n;
-  const router = routerOf();
+  const router = useRouter();
   const back = usePageBack();
   const config = useListenable(controller.remoteConfig, (remote) => remote.config);
   const links = controller.platform.links;

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import type { Clipboard } from "../../platform/clipboard/types";
 import { DialogFrame } from "../../ui/feedback/DialogFrame";
 import { appModals } from "../../ui/feedback/modalStack";
@@ -9,7 +9,7 @@ import styles from "./Settings.module.css";
 
 function ErrorReportDialog(props: { report: string; clipboard: Clipboard; close: () => void }): ReactNode {
   const { report, clipboard, close } = props;
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   const copy = async () => {
     try {
       await clipboard.writeText(report);

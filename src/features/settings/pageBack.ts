@@ -1,8 +1,8 @@
-import { routerOf } from "../../platform/router";
+import { useRouter } from "../../platform/router";
 
 /** Back from a pushed page: the page below it, or home when it was opened on its own. */
 export function usePageBack(): () => void {
-  const router = routerOf();
+  const router = useRouter();
   return () => {
     if (!router.pop()) router.go("/home");
   };

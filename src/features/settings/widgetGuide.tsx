@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { appL10nOf, type AppL10n } from "../../l10n/appL10n";
+import { useL10n, type AppL10n } from "../../l10n/appL10n";
 import { showAppSheet } from "../../ui/feedback/showAppSheet";
 import { textStyleClass } from "../../ui/views/textStyles";
 import styles from "./Settings.module.css";
 
 function WidgetGuideText(): ReactNode {
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   // A page in a browser cannot put a widget on the home screen; what it can offer is its own icon there.
   return (
     <p className={`${styles.guide} ${textStyleClass("textBody")}`}>

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from "react";
-import { appControllerOf } from "../../app/appControllerContext";
+import { useAppServices } from "../../ui/appServices";
 import type { ScreenHostProps } from "../../app/rootView/ScreenWrapper";
 
 /**
@@ -8,7 +8,7 @@ import type { ScreenHostProps } from "../../app/rootView/ScreenWrapper";
  * forced update has its own eager screen.
  */
 export function UpdatePromptHost({ children }: ScreenHostProps): ReactNode {
-  const app = appControllerOf();
+  const app = useAppServices();
 
   useEffect(() => {
     let stopPrompts: (() => void) | undefined;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { appControllerOf } from "../../app/appControllerContext";
+import { useAppServices } from "../../ui/appServices";
 import { BrandLogo } from "../../ui/views/BrandLogo";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { openLink } from "../../ui/feedback/openLink";
 import { useListenable } from "../../ui/useListenable";
 import { AppButton } from "../../ui/views/AppButton";
@@ -12,8 +12,8 @@ import styles from "./UpdateViews.module.css";
 
 /** Holds the app while an update is forced: the store link, or a retry of the configuration. */
 export function UpdateRequiredScreen(): ReactNode {
-  const controller = appControllerOf();
-  const l10n = appL10nOf();
+  const controller = useAppServices();
+  const l10n = useL10n();
   const { updateState } = controller;
   // Rebuilt on every notification: the decision, its update block and the notes all may change.
   const info = useListenable(updateState, (state) => state.updateInfo);

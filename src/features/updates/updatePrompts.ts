@@ -1,4 +1,4 @@
-import type { AppController } from "../../app/appController";
+import type { AppServices } from "../../ui/appServices";
 import { currentLanguageCode } from "../../core/settings/localeSetting";
 import { appL10nFor } from "../../l10n/appL10n";
 import { openLink } from "../../ui/feedback/openLink";
@@ -10,7 +10,7 @@ import { showWhatsNew } from "./WhatsNewSheet";
  * Runs the prompt check after the next frame now and on every change of the update decision,
  * until the returned stop is called.
  */
-export function startUpdatePrompts(app: AppController): () => void {
+export function startUpdatePrompts(app: AppServices): () => void {
   const { updateState, platform, locale } = app;
   // The dialogs take the language of the moment they open.
   const l10n = () => appL10nFor(currentLanguageCode(locale));

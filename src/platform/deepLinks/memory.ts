@@ -1,4 +1,4 @@
-import type { RemoveListener } from "../../core/notifier";
+import type { RemoveListener } from "../../base/notifier";
 import type { DeepLinks } from "./types";
 
 /** Accepts only the app's own scheme; anything else is not a deep link of this app. */

@@ -1,4 +1,4 @@
-import type { RemoveListener } from "../../core/notifier";
+import type { RemoveListener } from "../../base/notifier";
 
 /** Links handed to the app: the one it was opened with, and "zarvane:" links arriving later. */
 export interface DeepLinks {

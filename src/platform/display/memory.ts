@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import type { Display } from "./types";
 
 export interface DisplaySettings {

@@ -1,4 +1,4 @@
-import type { RemoveListener } from "../../core/notifier";
+import type { RemoveListener } from "../../base/notifier";
 
 /** The device's display settings that layout and motion follow; listeners hear every change. */
 export interface Display {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import type { AppLifecycle, LifecycleState } from "./types";
 
 /** A lifecycle that tests move by hand. */

@@ -1,4 +1,4 @@
-import type { RemoveListener } from "../../core/notifier";
+import type { RemoveListener } from "../../base/notifier";
 
 /** `resumed`: the app is shown and takes input; `paused`: hidden, switched away from or being left. */
 export type LifecycleState = "resumed" | "paused";

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { withCurrentReturnTo } from "../../app/routes/currentReturnTo";
 import { Router } from "./router";
-import { routeLocationOf } from "./routerContext";
+import { useRouteLocation } from "./routerContext";
 import { RouterView } from "./RouterView";
 import type { RouteNode, ShellView } from "./routeTree";
 import { useScreenVisibility } from "./screenVisibility";
@@ -105,7 +105,7 @@ describe("RouterView", () => {
 
   it("treats reading the route location outside any route as a programming error", () => {
     function Outside(): ReactNode {
-      return routeLocationOf().path;
+      return useRouteLocation().path;
     }
     expect(() => render(<Outside />)).toThrow("outside any route");
   });

@@ -12,7 +12,7 @@ export {
   type PopRefusal,
   type RouterOptions,
 } from "./router";
-export { type AppRouter, routeLocationOf, routerOf, usePopRefusal } from "./routerContext";
+export { type AppRouter, useRouteLocation, useRouter, usePopRefusal } from "./routerContext";
 export { PageErrorBoundary, type PageErrorView } from "./PageErrorBoundary";
 export { RouterView } from "./RouterView";
 export type {

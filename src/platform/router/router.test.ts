@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ValueNotifier } from "../../core/notifier";
+import { ValueNotifier } from "../../base/notifier";
 import { parseAppLocation } from "./appLocation";
 import { bindHistory } from "./history/types";
 import { MemoryDeepLinks } from "../deepLinks/memory";

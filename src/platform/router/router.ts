@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import { homeLocation, parseAppLocation, type AppLocation } from "./appLocation";
 import {
   RouteTable,

@@ -8,16 +8,16 @@ export const RouterContext = createContext<AppRouter | null>(null);
 export const PageEntryContext = createContext<PageEntry<ReactNode> | null>(null);
 
 /** The router of the view tree; call it while rendering, below the router view. */
-export function routerOf(): AppRouter {
+export function useRouter(): AppRouter {
   const router = use(RouterContext);
-  if (!router) throw new Error("routerOf called outside the router view");
+  if (!router) throw new Error("useRouter called outside the router view");
   return router;
 }
 
 /** The location of the route the calling view belongs to. Outside any route it is a programming error. */
-export function routeLocationOf(): AppLocation {
+export function useRouteLocation(): AppLocation {
   const entry = use(PageEntryContext);
-  if (!entry) throw new Error("routeLocationOf called outside any route");
+  if (!entry) throw new Error("useRouteLocation called outside any route");
   return entry.match.location;
 }
 
@@ -26,7 +26,7 @@ export function routeLocationOf(): AppLocation {
  * `refuse` may ask the user and close the page itself.
  */
 export function usePopRefusal(refuse: PopRefusal): void {
-  const router = routerOf();
+  const router = useRouter();
   const entry = use(PageEntryContext);
   if (!entry) throw new Error("usePopRefusal called outside any route");
   const id = entry.id;

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { barPath, barRects, type BarRect } from "./chartPainters";
 import { useElementSize } from "./useElementSize";
 import styles from "./charts.module.css";
@@ -20,7 +20,7 @@ const toneColors: Record<BarRect["tone"], string> = {
 
 /** One bar per value; the first stands at the start edge of the reading direction. */
 export function BarChart({ values, maxValue, highlightIndex, height }: BarChartProps): ReactNode {
-  const rightToLeft = appL10nOf().dir === "rtl";
+  const rightToLeft = useL10n().dir === "rtl";
   const [ref, { width }] = useElementSize<HTMLDivElement>();
   const bars = barRects(values, maxValue, width, height, highlightIndex, rightToLeft);
   return (

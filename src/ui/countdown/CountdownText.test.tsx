@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { ValueNotifier } from "../../core/notifier";
+import { ValueNotifier } from "../../base/notifier";
 import { MemoryDisplay } from "../../platform/display/memory";
 import { MemoryLifecycle } from "../../platform/lifecycle/memory";
 import { KitPlatformScope } from "../kitPlatform";

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { useScreenVisibility } from "../../platform/router/screenVisibility";
 import { useAnimationsDisabled, useAppLifecycle } from "../kitPlatform";
 import { useListenable, type Listenable } from "../useListenable";
@@ -32,7 +32,7 @@ interface Tick {
 }
 
 function CountdownDisplay({ target, now }: { target: Date; now: Date }): ReactNode {
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   const lifecycle = useAppLifecycle();
   const { visible } = useScreenVisibility();
   const animationsDisabled = useAnimationsDisabled();

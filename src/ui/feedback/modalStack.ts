@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 
 export type ModalKind = "dialog" | "sheet";
 

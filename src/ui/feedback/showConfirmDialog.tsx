@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import type { ZvButtonVariant } from "../views";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { appModals, type ModalStack } from "./modalStack";
@@ -18,7 +18,7 @@ export interface ConfirmDialogOptions {
 
 function ConfirmPrompt(props: { options: ConfirmDialogOptions; close: (value: boolean) => void }): ReactNode {
   const { options, close } = props;
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   const showCancel = options.showCancel ?? true;
   return (
     <ConfirmDialog

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 
 /** The kind of a toast selects its glyph and colours; the information kind has no caller yet. */
 export type ToastKind = "info" | "success" | "error";

@@ -1,5 +1,5 @@
 import { toJalaali } from "jalaali-js";
-import type { LanguageCode } from "../../l10n/appL10n";
+import type { LanguageCode } from "../../base/languageCode";
 
 // Tehran keeps +03:30 all year here; the "Asia/Tehran" zone data still carries an old summer time.
 const tehranOffsetMs = 12_600_000;

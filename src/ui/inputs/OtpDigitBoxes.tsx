@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { bidiIsolate } from "../format/digits";
 import { tabularFiguresClass, textStyleClass } from "../views/textStyles";
 import { applyOtpBackspace, applyOtpBoxText, type OtpEdit } from "./otpInput";
@@ -28,7 +28,7 @@ export function OtpDigitBoxes({
 }: OtpDigitBoxesProps): ReactNode {
   const [digits, setDigits] = useState<readonly string[]>(() => Array.from({ length }, () => ""));
   const [focused, setFocused] = useState<number | undefined>(undefined);
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
   const hasError = errorText !== undefined && errorText !== "";
   const shown = digits.length === length ? digits : Array.from({ length }, () => "");

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { useScreenVisibility } from "../../platform/router/screenVisibility";
 import { useAppLifecycle } from "../kitPlatform";
-import { AutoRefresh } from "./autoRefresh";
+import { AutoRefresh } from "../../core/load/autoRefresh";
 
 export interface UseAutoRefreshOptions {
   readonly refresh: (force: boolean) => void;
@@ -16,7 +16,7 @@ export interface UseAutoRefreshOptions {
  */
 export function useAutoRefresh(options: UseAutoRefreshOptions): void {
   const { visible } = useScreenVisibility();
-  const language = appL10nOf().languageCode;
+  const language = useL10n().languageCode;
   const lifecycle = useAppLifecycle();
   const latest = useRef(options);
   const autoRefresh = useRef<AutoRefresh | undefined>(undefined);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException, transportError } from "../../core/api/apiException";
-import { ChangeNotifier } from "../../core/notifier";
-import { loaded, loadFailed, loading, type LoadState } from "../load/loadState";
+import { ChangeNotifier } from "../../base/notifier";
+import { loaded, loadFailed, loading, type LoadState } from "../../core/load/loadState";
 import { renderInKit } from "../views/kitTesting";
 import { AsyncPageBody } from "./AsyncPageBody";
 import { PagedListFooter } from "./PagedListFooter";

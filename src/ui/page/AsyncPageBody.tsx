@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { LoadState } from "../load/loadState";
-import { loadStateValue } from "../load/loadState";
+import type { LoadState } from "../../core/load/loadState";
+import { loadStateValue } from "../../core/load/loadState";
 import { useListenable, type Listenable } from "../useListenable";
 import { LoadStateHead, pageFace } from "./LoadStateHead";
 import { PullToRefresh } from "./PullToRefresh";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { userErrorMessage } from "../../core/api/userErrorMessage";
-import { appL10nOf } from "../../l10n/appL10n";
-import { loadStateValue, type LoadState } from "../load/loadState";
+import { userErrorMessage } from "../userErrorMessage";
+import { useL10n } from "../../l10n/appL10n";
+import { loadStateValue, type LoadState } from "../../core/load/loadState";
 import { AppCard, ErrorState } from "../views";
 import { OfflineBanner } from "./OfflineBanner";
 import styles from "./AsyncPageBody.module.css";
@@ -18,7 +18,7 @@ export interface LoadStateHeadProps<T> {
  * banner's own offline text rather than a technical message.
  */
 export function LoadStateHead<T>({ state, onRetry, loadingView }: LoadStateHeadProps<T>): ReactNode {
-  const l10n = appL10nOf();
+  const l10n = useL10n();
   const value = loadStateValue(state);
   if (value === undefined) {
     if (state.kind !== "failed") return loadingView;

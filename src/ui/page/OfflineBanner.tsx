@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { Icon } from "../icons";
 import { PressableScale, textStyleClass } from "../views";
 import styles from "./OfflineBanner.module.css";
@@ -12,7 +12,7 @@ export interface OfflineBannerProps {
 
 /** Sits above data from an earlier load when the latest one failed; a tap anywhere retries. */
 export function OfflineBanner({ message, onRetry }: OfflineBannerProps): ReactNode {
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   return (
     <PressableScale onTap={onRetry} haptic pressedScale={0.99} semanticLabel={t("تلاش مجدد", "Retry")}>
       <div className={styles.banner} data-testid="offline-banner">

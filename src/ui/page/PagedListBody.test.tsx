@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { CachedListLoader } from "../load/cachedListLoader";
-import { ScriptedApi, settle, TestSession } from "../load/testing/scriptedApi";
+import { CachedListLoader } from "../../core/load/cachedListLoader";
+import { ScriptedApi, settle, TestSession } from "../../core/load/testing/scriptedApi";
 import { renderInKit } from "../views/kitTesting";
 import { PagedListBody } from "./PagedListBody";
 

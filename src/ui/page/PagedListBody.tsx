@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
-import type { CachedListLoader } from "../load/cachedListLoader";
-import { loadStateValue } from "../load/loadState";
+import type { CachedListLoader } from "../../core/load/cachedListLoader";
+import { loadStateValue } from "../../core/load/loadState";
 import { useListenable } from "../useListenable";
 import { SkeletonRowList } from "../views";
 import { LoadStateHead, pageFace } from "./LoadStateHead";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import type { Listenable } from "../useListenable";
 import { useListenable } from "../useListenable";
 import { ProgressSpinner, textStyleClass } from "../views";
@@ -14,7 +14,7 @@ export interface PagedListFooterSource extends Listenable {
 
 /** The end of a paged list: a spinner while a further page loads, a retry after one failed, else nothing. */
 export function PagedListFooter({ loader }: { loader: PagedListFooterSource }): ReactNode {
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   const loadingMore = useListenable(loader, (l) => l.loadingMore);
   const failed = useListenable(loader, (l) => l.loadMoreFailed);
   if (loadingMore) {

@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/preact";
 import { StrictMode } from "react";
 import { expect, it } from "vitest";
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import { AppL10nContext, appL10nFor } from "../../l10n/appL10n";
-import { ScriptedApi, settle, TestSession } from "../load/testing/scriptedApi";
+import { ScriptedApi, settle, TestSession } from "../../core/load/testing/scriptedApi";
 import { PagedListScreen } from "./PagedListScreen";
 
 class Revision extends ChangeNotifier {

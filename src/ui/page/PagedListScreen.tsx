@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
-import { CachedListLoader, type CachedListDecoders } from "../load/cachedListLoader";
-import type { LoadApi, SessionTokenSource } from "../load/loadApi";
+import { useL10n } from "../../l10n/appL10n";
+import { CachedListLoader, type CachedListDecoders } from "../../core/load/cachedListLoader";
+import type { LoadApi, SessionTokenSource } from "../../core/load/loadApi";
 import { useOwnedController } from "../load/useOwnedController";
 import type { Listenable } from "../useListenable";
 import { PageAppBar } from "../views";
@@ -21,7 +21,7 @@ export interface PagedListScreenProps<T, X> extends Omit<PagedListBodyProps<T, X
 /** A page over one of the signed-in user's lists that the service hands out page by page. */
 export function PagedListScreen<T, X = never>(props: PagedListScreenProps<T, X>): ReactNode {
   const { api, session, path, decoders, accountDataRevision } = props;
-  const language = appL10nOf().languageCode;
+  const language = useL10n().languageCode;
   // Made once per path: decoders written inline at the call site must not start the list afresh.
   const loader = useOwnedController(
     () => new CachedListLoader(api, session, path, decoders),

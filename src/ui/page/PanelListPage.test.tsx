@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { expect, it } from "vitest";
 import { transportError } from "../../core/api/apiException";
 import { AppL10nContext, appL10nFor } from "../../l10n/appL10n";
-import { ScriptedApi, settle, TestSession } from "../load/testing/scriptedApi";
+import { ScriptedApi, settle, TestSession } from "../../core/load/testing/scriptedApi";
 import { PanelListPage } from "./PanelListPage";
 
 const decodeMethods = (raw: unknown) => (raw as { methods: string[] }).methods;

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
-import { CachedResourceLoader } from "../load/cachedResourceLoader";
-import type { LoadApi, SessionTokenSource } from "../load/loadApi";
+import { useL10n } from "../../l10n/appL10n";
+import { CachedResourceLoader } from "../../core/load/cachedResourceLoader";
+import type { LoadApi, SessionTokenSource } from "../../core/load/loadApi";
 import { useOwnedController } from "../load/useOwnedController";
 import type { Listenable } from "../useListenable";
 import { PageAppBar, SkeletonBlockList } from "../views";
@@ -26,7 +26,7 @@ export interface PanelListPageProps<T> {
 /** A page over one record of the signed-in user, loaded for the current language. */
 export function PanelListPage<T>(props: PanelListPageProps<T>): ReactNode {
   const { api, session, path, decoder, accountDataRevision } = props;
-  const language = appL10nOf().languageCode;
+  const language = useL10n().languageCode;
   // Made once per path: a decoder written inline at the call site must not start the page afresh.
   const loader = useOwnedController(
     () => new CachedResourceLoader(api, session, path, decoder),

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { Icon } from "../icons";
 import { ellipsisClass, tabularFiguresClass, textStyleClass } from "./textStyles";
 import styles from "./ChangeBadge.module.css";
@@ -23,7 +23,7 @@ export function ChangeBadge({
   filled = false,
   compact = false,
 }: ChangeBadgeProps): ReactNode {
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   const rising = value > 0;
   const falling = value < 0;
   const tone = (rising && !inverted) || (falling && inverted) ? "up" : rising || falling ? "down" : "flat";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { ChangelogEntry } from "../../core/config";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { formatDate } from "../format";
 import { AppCard } from "./AppCard";
 import { tabularFiguresClass, textStyleClass } from "./textStyles";
@@ -8,7 +8,7 @@ import styles from "./ChangelogEntryView.module.css";
 
 /** One release's notes: version, date (as given, not moved to Tehran time) and one line per item. */
 export function ChangelogEntryView({ entry }: { entry: ChangelogEntry }): ReactNode {
-  const l10n = appL10nOf();
+  const l10n = useL10n();
   return (
     <div className={styles.entry}>
       <AppCard padding={16} radius={14}>

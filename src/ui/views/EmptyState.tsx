@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { Icon, type Glyph } from "../icons";
 import { AppButton } from "./AppButton";
 import { textStyleClass } from "./textStyles";
@@ -16,7 +16,7 @@ export interface EmptyStateProps {
 
 /** What a loaded list shows when it has nothing to show. */
 export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps): ReactNode {
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   return (
     <div className={styles.frame} data-testid="empty-state">
       <span className={`${styles.badge} ${styles.emptyBadge}`}>

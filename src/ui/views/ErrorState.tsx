@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appL10nOf } from "../../l10n/appL10n";
+import { useL10n } from "../../l10n/appL10n";
 import { Icon, type Glyph } from "../icons";
 import { AppButton } from "./AppButton";
 import { textStyleClass } from "./textStyles";
@@ -14,7 +14,7 @@ export interface ErrorStateProps {
 
 /** What a screen shows when loading failed and no earlier data exists; it always offers a retry. */
 export function ErrorState({ message, onRetry, icon = "error" }: ErrorStateProps): ReactNode {
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   return (
     <div className={styles.frame} role="alert" data-testid="error-state">
       <span className={`${styles.badge} ${styles.errorBadge}`}>

@@ -1,6 +1,6 @@
 import { use, useEffect, type ReactNode } from "react";
-import { AppThemeContext } from "../../app/theme/appTheme";
-import { appL10nOf } from "../../l10n/appL10n";
+import { AppThemeContext } from "../theme/appTheme";
+import { useL10n } from "../../l10n/appL10n";
 import { homeLocation } from "../../platform/router/appLocation";
 import { RouterContext } from "../../platform/router/routerContext";
 import { AppIconButton } from "./AppIconButton";
@@ -33,7 +33,7 @@ export type PageAppBarProps =
 
 /** The top of every screen: back, title and actions in one 56 px row under the status bar. */
 export function PageAppBar(props: PageAppBarProps): ReactNode {
-  const { t } = appL10nOf();
+  const { t } = useL10n();
   const router = use(RouterContext);
   const theme = use(AppThemeContext);
   const background = theme?.colors.background;

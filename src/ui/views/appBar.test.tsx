@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { AppThemeContext, buildAppTheme } from "../../app/theme/appTheme";
+import { AppThemeContext, buildAppTheme } from "../theme/appTheme";
 import { MemoryHaptics } from "../../platform/haptics/memory";
 import { RouterContext, type AppRouter } from "../../platform/router/routerContext";
 import { AppIconButton } from "./AppIconButton";

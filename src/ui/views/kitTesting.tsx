@@ -1,6 +1,7 @@
 import { render, type RenderResult } from "@testing-library/preact";
 import type { ReactNode } from "react";
-import { AppL10nContext, appL10nFor, type LanguageCode } from "../../l10n/appL10n";
+import { AppL10nContext, appL10nFor } from "../../l10n/appL10n";
+import { type LanguageCode } from "../../base/languageCode";
 import { MemoryHaptics } from "../../platform/haptics/memory";
 import type { Haptics } from "../../platform/haptics/types";
 import { KitPlatformScope } from "../kitPlatform";

@@ -1,4 +1,4 @@
-import type { RemoveListener } from "../../../core/notifier";
+import type { RemoveListener } from "../../../base/notifier";
 import type { NavigationHistory } from "./types";
 
 const trapped = "zv-top";

@@ -1,4 +1,4 @@
-import type { RemoveListener } from "../../../core/notifier";
+import type { RemoveListener } from "../../../base/notifier";
 import type { DeepLinks } from "../../deepLinks/types";
 
 /** The platform's side of navigation: what the app shows and its back button. */

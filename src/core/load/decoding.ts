@@ -1,4 +1,4 @@
-import { ApiException } from "../../core/api/apiException";
+import { ApiException } from "../api/apiException";
 
 /** The failure every loader shows for an answer of the wrong shape. */
 export function invalidResponse(): ApiException {

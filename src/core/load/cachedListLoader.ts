@@ -1,9 +1,9 @@
-import { ApiException } from "../../core/api/apiException";
+import { ApiException } from "../api/apiException";
 import { AccountScopedLoader, type LoadTicket } from "./accountScopedLoader";
 import { decodeAnswer, decodeCachedCopy } from "./decoding";
 import { pageQuery, type LoadApi, type SessionTokenSource } from "./loadApi";
 import { loaded, loadFailed, loading, loadStateValue } from "./loadState";
-import type { ApiResponse } from "../../core/api/responseEnvelope";
+import type { ApiResponse } from "../api/responseEnvelope";
 
 export interface CachedListDecoders<T, X> {
   /** Reads the items of one page's data. */

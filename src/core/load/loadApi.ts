@@ -1,5 +1,5 @@
-import type { ApiResponse } from "../../core/api/responseEnvelope";
-import type { RemoveListener } from "../../core/notifier";
+import type { ApiResponse } from "../api/responseEnvelope";
+import type { RemoveListener } from "../../base/notifier";
 
 export type QueryMap = Readonly<Record<string, string>>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { transportError } from "../../core/api/apiException";
+import { transportError } from "../api/apiException";
 import { CachedListLoader } from "./cachedListLoader";
 import { ScriptedApi, settle, TestSession } from "./testing/scriptedApi";
 

@@ -1,4 +1,4 @@
-import type { RemoveListener } from "../../core/notifier";
+import type { RemoveListener } from "../../base/notifier";
 
 /** The app's foreground state as the auto-refresh reads it; none before the platform reports one. */
 export interface AppLifecycleSource {

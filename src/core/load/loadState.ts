@@ -1,4 +1,4 @@
-import type { ApiException } from "../../core/api/apiException";
+import type { ApiException } from "../api/apiException";
 
 /** No value yet; a load is running or about to run. */
 export interface Loading {

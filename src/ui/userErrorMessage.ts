@@ -1,5 +1,5 @@
-import type { AppL10n } from "../../l10n/appL10n";
-import { ApiException } from "./apiException";
+import type { AppL10n } from "../l10n/appL10n";
+import { ApiException } from "../core/api/apiException";
 
 /**
  * The text a screen shows for a failure: the first message of the named field, else the

@@ -1,4 +1,4 @@
-import { ChangeNotifier, type RemoveListener } from "../../core/notifier";
+import { ChangeNotifier, type RemoveListener } from "../../base/notifier";
 import type { LoadApi, SessionTokenSource } from "./loadApi";
 import { loading, type LoadState } from "./loadState";
 

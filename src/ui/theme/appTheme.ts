@@ -1,7 +1,7 @@
 import { createContext, use } from "react";
-import type { LanguageCode } from "../../l10n/appL10n";
+import type { LanguageCode } from "../../base/languageCode";
 import type { ThemeMode } from "../../core/settings/themeModeSetting";
-import { canonicalLanguageCode } from "../../core/settings/languageCode";
+import { canonicalLanguageCode } from "../../base/languageCode";
 import { appColorsOf, type AppColors, type Brightness } from "./appColors";
 
 /** The look of the app for one brightness and language. */
@@ -33,8 +33,8 @@ export function resolveBrightness(mode: ThemeMode, systemBrightness: Brightness)
 export const AppThemeContext = createContext<AppTheme | null>(null);
 
 /** The theme in force; call it while rendering, below the root view. */
-export function appThemeOf(): AppTheme {
+export function useAppTheme(): AppTheme {
   const theme = use(AppThemeContext);
-  if (!theme) throw new Error("appThemeOf called outside the root view");
+  if (!theme) throw new Error("useAppTheme called outside the root view");
   return theme;
 }

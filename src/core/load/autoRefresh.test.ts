@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChangeNotifier } from "../../core/notifier";
+import { ChangeNotifier } from "../../base/notifier";
 import { AutoRefresh, type AppLifecycleSource } from "./autoRefresh";
 
 class TestLifecycle extends ChangeNotifier implements AppLifecycleSource {

@@ -1,4 +1,4 @@
-import { ApiException } from "../../core/api/apiException";
+import { ApiException } from "../api/apiException";
 import { AccountScopedLoader, type LoadTicket } from "./accountScopedLoader";
 import { decodeAnswer, decodeCachedCopy } from "./decoding";
 import type { LoadApi, SessionTokenSource } from "./loadApi";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ApiException, transportError } from "../../core/api/apiException";
-import { FormatError } from "../../core/json/formatError";
+import { ApiException, transportError } from "../api/apiException";
+import { FormatError } from "../json/formatError";
 import type { LoadState } from "./loadState";
 import { ResourceController } from "./resourceController";
 import { ScriptedApi, settle } from "./testing/scriptedApi";

@@ -1,5 +1,5 @@
-import { ApiException } from "../../core/api/apiException";
-import { ChangeNotifier } from "../../core/notifier";
+import { ApiException } from "../api/apiException";
+import { ChangeNotifier } from "../../base/notifier";
 import { decodeAnswer, decodeCachedCopy } from "./decoding";
 import type { LoadApi, QueryMap } from "./loadApi";
 import { isFreshLoaded, loaded, loadFailed, loading, loadStateValue, type LoadState } from "./loadState";

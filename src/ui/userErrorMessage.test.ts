@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appL10nFor } from "../../l10n/appL10n";
-import { ApiException, transportError } from "./apiException";
+import { appL10nFor } from "../l10n/appL10n";
+import { ApiException, transportError } from "../core/api/apiException";
 import { userErrorMessage } from "./userErrorMessage";
 
 const en = appL10nFor("en");

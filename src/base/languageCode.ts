@@ -1,3 +1,6 @@
+/** The languages the app speaks. */
+export type LanguageCode = "fa" | "en";
+
 /**
  * Deprecated two- and three-letter language subtags of the IANA Language Subtag Registry,
  * each with the registry's preferred value. Kept as our own table because the browser's

@@ -1,5 +1,5 @@
-import type { ApiResponse } from "../../../core/api/responseEnvelope";
-import { ValueNotifier } from "../../../core/notifier";
+import type { ApiResponse } from "../../api/responseEnvelope";
+import { ValueNotifier } from "../../../base/notifier";
 import type { LoadApi, QueryMap, SessionTokenSource } from "../loadApi";
 
 interface Options {
