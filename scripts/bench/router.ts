@@ -65,7 +65,6 @@ function measureMatches(
     buildAppRoutes({
       session: idle,
       update: idle,
-      themeMode: { setThemeMode: async () => {} },
       errorLog: { recordError: () => {} },
     }),
   );

@@ -29,7 +29,6 @@ async function main(): Promise<void> {
     {
       session: controller.session,
       update: controller.updateState,
-      themeMode: controller.themeMode,
       errorLog: controller.errorLog,
     },
     platform.deepLinks.initialLocation,

@@ -2,7 +2,8 @@ import { render } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import type { AppRouter } from "../../platform/router";
-import { ScreenWrapper, type ScreenHostProps } from "./ScreenWrapper";
+import type { ScreenHostProps } from "../../platform/router";
+import { ScreenWrapper } from "./ScreenWrapper";
 
 const router = {} as AppRouter;
 

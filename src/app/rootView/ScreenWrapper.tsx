@@ -1,13 +1,5 @@
 import type { ReactNode } from "react";
-import type { AppRouter } from "../../platform/router";
-
-export interface ScreenHostProps {
-  readonly router: AppRouter;
-  readonly children: ReactNode;
-}
-
-/** A view laid around every page the router shows (the update prompts, the in-app messages). */
-export type ScreenHost = (props: ScreenHostProps) => ReactNode;
+import type { AppRouter, ScreenHost } from "../../platform/router";
 
 export interface ScreenWrapperProps {
   readonly router: AppRouter;

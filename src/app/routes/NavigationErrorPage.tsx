@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
 import { useRouter, type NavigationError } from "../../platform/router";
 import { AppButton } from "../../ui/views";
-import { PlaceholderPage } from "./PlaceholderPage";
+import { PlaceholderPage } from "../../ui/page/PlaceholderPage";
 
 /** A location that matches no page, or that kept redirecting: never a blank screen, always a way home. */
 export function NavigationErrorPage({ error }: { error: NavigationError }): ReactNode {

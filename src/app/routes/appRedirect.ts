@@ -1,7 +1,6 @@
 import type { UpdateKind } from "../../core/config/updateInfo";
 import { appScheme } from "../../platform/router/appLocation";
 import type { RouteMatch } from "../../platform/router/routeTree";
-import { readReturnTo } from "./returnTo";
 
 /** What the app-wide redirect reads of the session. A sign-out still running counts as signed in. */
 export interface RedirectSession {
@@ -21,7 +20,7 @@ const updateRequired = "/update-required";
  * sends "/" home and closes the account section to signed-out users (and its sign-in to signed-in ones).
  */
 export function appRedirect(
-  { location }: RouteMatch,
+  { location, returnTo }: RouteMatch,
   session: RedirectSession,
   update: RedirectUpdate,
 ): string | undefined {
@@ -46,7 +45,7 @@ export function appRedirect(
   if (segments[0] === "account") {
     const onSignIn = segments.length >= 2 && segments[1] === "login";
     if (!session.isSignedIn && !onSignIn) return "/account/login";
-    if (session.isSignedIn && onSignIn) return readReturnTo(location) ?? "/account";
+    if (session.isSignedIn && onSignIn) return returnTo ?? "/account";
   }
   return undefined;
 }

@@ -3,8 +3,8 @@ import { OtpSendResult } from "../../features/auth/otpSendResult";
 import { ChangeNotifier } from "../../base/notifier";
 import { MemoryHistory, bindHistory, parseAppLocation } from "../../platform/router";
 import { appModals } from "../../ui/feedback/modalStack";
-import { buildAppRouter, newAccountBroker, startLocationOf } from "./appRoutes";
-import { returnToPattern } from "./returnTo";
+import { newAccountBroker } from "../../features/panel";
+import { buildAppRouter, startLocationOf } from "./appRoutes";
 import { readIntegerParameter } from "../../base/integerText";
 
 /** Keeps a referral code as the session store does: signed out, and a positive integer only. */
@@ -43,7 +43,6 @@ function appRouter(options: { signedIn?: boolean; forced?: boolean; start?: stri
     {
       session,
       update,
-      themeMode: { setThemeMode: async () => {} },
       errorLog: { recordError: (_kind, error) => errors.push(error) },
     },
     options.start,
@@ -58,13 +57,13 @@ const forced = { signedIn: false, forced: true };
 
 // [case, state, location entered, extra, location shown, referral code kept]
 const rows: [string, { signedIn: boolean; forced?: boolean }, string, unknown, string, string?][] = [
-  // 1. forced update holds every location, links included, and records no code
+  // a forced update holds every location, links included, and records no code
   ["forced: a tab", forced, "/symbols", undefined, "/update-required"],
   ["forced: the update screen stays", forced, "/update-required", undefined, "/update-required"],
   ["forced: a referral link", forced, "/?ref=42", undefined, "/update-required"],
-  // 2.
+  // the update screen is only for a forced update
   ["update screen without a forced update", out, "/update-required", undefined, "/home"],
-  // 3, 4. referral links
+  // referral links go to the account, or its sign-in, keeping a signed-out user's code
   ["root referral, signed out", out, "/?ref=42", undefined, "/account/login", "42"],
   ["root referral, signed in", inside, "/?ref=42", undefined, "/account"],
   ["host link zarvane://ref/77", out, "zarvane://ref/77", undefined, "/account/login", "77"],
@@ -74,12 +73,12 @@ const rows: [string, { signedIn: boolean; forced?: boolean }, string, unknown, s
   ["root referral not a number", out, "/?ref=abc", undefined, "/account/login"],
   ["root referral not a number, signed in", inside, "/?ref=abc", undefined, "/account"],
   ["referral on another page", out, "/home?ref=9", undefined, "/home?ref=9", "9"],
-  // 5. app-scheme links
+  // links of the app's scheme become app paths
   ["scheme link with a query", out, "zarvane://symbols/gold?range=1w", undefined, "/symbols/gold?range=1w"],
   ["scheme link without a path", out, "zarvane://home", undefined, "/home"],
-  // 6.
+  // the root path is home
   ["the root path", out, "/", undefined, "/home"],
-  // 7. account guard
+  // the account section is for signed-in users, its sign-in for signed-out ones
   ["account page, signed out", out, "/account/wallet", undefined, "/account/login"],
   ["account root, signed out", out, "/account", undefined, "/account/login"],
   ["sign-in page, signed out", out, "/account/login", undefined, "/account/login"],
@@ -100,7 +99,7 @@ const rows: [string, { signedIn: boolean; forced?: boolean }, string, unknown, s
     "/account",
   ],
   ["telegram sign-in, signed in", inside, "/account/login/telegram", undefined, "/account"],
-  // 8.
+  // anything else is shown as it is
   ["any other location", out, "/radar/markets", undefined, "/radar/markets"],
   // guard: verification screen
   [
@@ -283,7 +282,7 @@ describe("pages built from a location", () => {
     ["", undefined],
   ])("the new broker account page with %j opens for broker %s", (query, broker) => {
     const location = parseAppLocation(`/account/accounts/new${query}`);
-    expect(newAccountBroker({ location, params: {}, extra: undefined })).toBe(broker);
+    expect(newAccountBroker({ location, params: {}, extra: undefined, returnTo: undefined })).toBe(broker);
   });
 
   it("keeps the directory of a provider page's kind below it on the root stack", () => {
@@ -323,7 +322,9 @@ describe("return targets and integers", () => {
     ["//evil.example", false],
     ["/support\n", false],
   ])("%j is a return target: %s", (target, admitted) => {
-    expect(returnToPattern.test(target)).toBe(admitted);
+    const { router } = appRouter();
+    const signIn = parseAppLocation(`/account/login?returnTo=${encodeURIComponent(target)}`);
+    expect(router.table.returnTargetOf(signIn)).toBe(admitted ? target : undefined);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useRouter, type ShellView } from "../../platform/router";
-import { appBranches, bottomNavItems, branchNumber } from "./appBranch";
-import { ShellBottomBar } from "./ShellBottomBar";
+import { appBranches, bottomNavItems, branchNumber } from "../../ui/shell/appBranch";
+import { ShellBottomBar } from "../../ui/shell/ShellBottomBar";
 import styles from "./HomeShell.module.css";
 
 /** The frame of the main sections: the current branch above the bottom bar; the others kept, hidden. */

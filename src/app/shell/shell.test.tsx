@@ -9,14 +9,15 @@ import { Router, RouterView, type RouteNode } from "../../platform/router";
 import { KitPlatformScope } from "../../ui/kitPlatform";
 import type { Brightness } from "../../ui/theme/appColors";
 import { AppThemeContext, buildAppTheme } from "../../ui/theme/appTheme";
-import { AppBarActions } from "./AppBarActions";
-import type { AppBranch } from "./appBranch";
-import { ShellBottomBar } from "./ShellBottomBar";
+import { AppServicesContext, type AppServices } from "../../ui/appServices";
+import { AppBarActions, type ThemeModeTarget } from "../../ui/shell/AppBarActions";
+import type { AppBranch } from "../../ui/shell/appBranch";
+import { ShellBottomBar } from "../../ui/shell/ShellBottomBar";
 
 /** Renders the view as the only page of a router, under the root view's contexts. */
 function renderPage(
   view: ReactNode,
-  options: { language?: LanguageCode; brightness?: Brightness } = {},
+  options: { language?: LanguageCode; brightness?: Brightness; themeMode?: ThemeModeTarget } = {},
 ): { router: Router<ReactNode>; haptics: MemoryHaptics } {
   const routes: RouteNode<ReactNode>[] = [
     { path: "/page", build: () => view },
@@ -33,16 +34,25 @@ function renderPage(
   });
   const haptics = new MemoryHaptics();
   const l10n = appL10nFor(options.language ?? "en");
+  // The app bar's toggle is the only service these views reach.
+  const services = { themeMode: options.themeMode ?? recorder() } as unknown as AppServices;
   render(
-    <AppL10nContext value={l10n}>
-      <AppThemeContext value={buildAppTheme(options.brightness ?? "light", l10n.languageCode)}>
-        <KitPlatformScope platform={{ haptics }}>
-          <RouterView router={router} pageError={() => <p>page failed</p>} />
-        </KitPlatformScope>
-      </AppThemeContext>
-    </AppL10nContext>,
+    <AppServicesContext value={services}>
+      <AppL10nContext value={l10n}>
+        <AppThemeContext value={buildAppTheme(options.brightness ?? "light", l10n.languageCode)}>
+          <KitPlatformScope platform={{ haptics }}>
+            <RouterView router={router} pageError={() => <p>page failed</p>} />
+          </KitPlatformScope>
+        </AppThemeContext>
+      </AppL10nContext>
+    </AppServicesContext>,
   );
   return { router, haptics };
+}
+
+function recorder() {
+  const modes: ThemeMode[] = [];
+  return { modes, setThemeMode: async (mode: ThemeMode) => void modes.push(mode) };
 }
 
 const barButtons = () => within(screen.getByRole("navigation")).getAllByRole("button");
@@ -79,19 +89,12 @@ describe("ShellBottomBar", () => {
 });
 
 describe("AppBarActions", () => {
-  function recorder() {
-    const modes: ThemeMode[] = [];
-    return { modes, setThemeMode: async (mode: ThemeMode) => void modes.push(mode) };
-  }
-
   it.each<[Brightness, string, ThemeMode]>([
     ["dark", "Light", "light"],
     ["light", "Dark", "dark"],
   ])("with the %s theme shown offers %s and sets %s", (brightness, tooltip, mode) => {
     const themeMode = recorder();
-    renderPage(<AppBarActions symbolsMode={false} searchShown={false} themeMode={themeMode} />, {
-      brightness,
-    });
+    renderPage(<AppBarActions symbolsMode={false} searchShown={false} />, { brightness, themeMode });
     expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual([
       tooltip,
     ]);
@@ -107,10 +110,7 @@ describe("AppBarActions", () => {
   ] as const)(
     "in symbols mode %s (%s) searches with %s, pushing %s",
     (symbolsMode, language, tooltip, path) => {
-      const { router } = renderPage(
-        <AppBarActions symbolsMode={symbolsMode} searchShown themeMode={recorder()} />,
-        { language },
-      );
+      const { router } = renderPage(<AppBarActions symbolsMode={symbolsMode} searchShown />, { language });
       act(() => void fireEvent.click(screen.getByRole("button", { name: tooltip })));
       expect(router.location).toBe(path);
       expect(router.canPop()).toBe(true);

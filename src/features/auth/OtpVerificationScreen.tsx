@@ -1,7 +1,6 @@
 import { useCallback, type ReactNode } from "react";
-import { withReturnTo } from "../../app/routes/returnTo";
 import { useL10n } from "../../l10n/appL10n";
-import { homeLocation, useRouter, usePopRefusal } from "../../platform/router";
+import { homeLocation, useRouter, usePopRefusal, withReturnTo } from "../../platform/router";
 import { hideKeyboard } from "../../ui/feedback/hideKeyboard";
 import { bidiIsolate } from "../../ui/format/digits";
 import { OtpDigitBoxes } from "../../ui/inputs/OtpDigitBoxes";

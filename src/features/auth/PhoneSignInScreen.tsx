@@ -1,15 +1,15 @@
 import sendIcon from "@material-symbols/svg-400/outlined/send.svg";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { BrandLogo } from "../../ui/views/BrandLogo";
-import { withReturnTo } from "../../app/routes/returnTo";
 import { configLink } from "../../core/config/remoteConfig";
 import { websitePage } from "../../core/config/websitePage";
 import { useL10n } from "../../l10n/appL10n";
-import { useRouter } from "../../platform/router";
+import { useRouter, withReturnTo } from "../../platform/router";
 import { hideKeyboard } from "../../ui/feedback/hideKeyboard";
 import { openLink } from "../../ui/feedback/openLink";
 import { showAppSheet } from "../../ui/feedback/showAppSheet";
 import { materialGlyph } from "../../ui/icons";
+import { AppTextField } from "../../ui/inputs/AppTextField";
 import { useOwnedController } from "../../ui/load/useOwnedController";
 import { useListenable } from "../../ui/useListenable";
 import { AppButton } from "../../ui/views/AppButton";
@@ -71,7 +71,6 @@ export function PhoneSignInScreen(): ReactNode {
   );
   const state = useListenable(controller, (c) => c.state);
   const config = useListenable(services.remoteConfig, (remote) => remote.config);
-  const [focused, setFocused] = useState(false);
   const errorText = signInErrorText(l10n, state.error);
   const countryTitle = l10n.t("پیش‌شماره کشور", "Country code");
 
@@ -117,51 +116,32 @@ export function PhoneSignInScreen(): ReactNode {
         )}
       />
       <span className={styles.gapHeader} />
-      <label htmlFor="zv-phone" className={`${styles.label} ${textStyleClass("textLabel")}`}>
-        {l10n.t("شماره موبایل", "Mobile number")}
-      </label>
-      <div
-        className={styles.box}
-        dir="ltr"
-        data-focused={focused ? "true" : "false"}
-        data-error={errorText !== undefined ? "true" : "false"}
-      >
-        <PressableScale
-          className={styles.country}
-          semanticLabel={countryTitle}
-          enabled={!state.sending}
-          onTap={() => void pickCountry()}
-        >
-          <FlagAvatar code={state.country.iso} size={22} />
-          <span className={`${tabularFiguresClass} ${textStyleClass("textBody")}`}>
-            +{state.country.dialCode}
-          </span>
-        </PressableScale>
-        <span className={styles.divider} aria-hidden="true" />
-        <input
-          id="zv-phone"
-          className={`${styles.input} ${textStyleClass("textBody")}`}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          enterKeyHint="done"
-          placeholder="9123456789"
-          value={state.text}
-          aria-invalid={errorText !== undefined || undefined}
-          aria-describedby={errorText !== undefined ? "zv-phone-error" : undefined}
-          onChange={(event) => controller.editText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" && !event.nativeEvent.isComposing) send();
-          }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-        />
-      </div>
-      {errorText !== undefined && (
-        <span id="zv-phone-error" role="alert" className={`${styles.error} ${textStyleClass("textSmall")}`}>
-          {errorText}
-        </span>
-      )}
+      <AppTextField
+        label={l10n.t("شماره موبایل", "Mobile number")}
+        value={state.text}
+        onChanged={(text) => controller.editText(text)}
+        onSubmitted={send}
+        height={52}
+        hint="9123456789"
+        errorText={errorText}
+        keyboardType="phone"
+        inputAction="done"
+        autoComplete="tel"
+        textDirection="ltr"
+        leading={
+          <PressableScale
+            className={styles.country}
+            semanticLabel={countryTitle}
+            enabled={!state.sending}
+            onTap={() => void pickCountry()}
+          >
+            <FlagAvatar code={state.country.iso} size={22} />
+            <span className={`${tabularFiguresClass} ${textStyleClass("textBody")}`}>
+              +{state.country.dialCode}
+            </span>
+          </PressableScale>
+        }
+      />
       <span className={styles.gapField} />
       <CooldownButton
         label={l10n.t("ورود یا ثبت‌نام با موبایل", "Sign in or register by phone")}

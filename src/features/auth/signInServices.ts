@@ -1,7 +1,6 @@
 import { useAppServices } from "../../ui/appServices";
-import { readReturnTo } from "../../app/routes/returnTo";
 import { useL10n } from "../../l10n/appL10n";
-import { useRouteLocation, useRouter } from "../../platform/router";
+import { useRouteMatch, useRouter } from "../../platform/router";
 import type { SignInCompletion } from "./completeSignIn";
 
 /** What the sign-in screens use of the app; call it while rendering. */
@@ -24,7 +23,7 @@ export function useSignInServices() {
  */
 export function useSignInCompletion(): SignInCompletion {
   const router = useRouter();
-  const returnTo = readReturnTo(useRouteLocation());
+  const returnTo = useRouteMatch().returnTo;
   const l10n = useL10n();
   return { returnTo, go: (location) => router.go(location), l10n };
 }

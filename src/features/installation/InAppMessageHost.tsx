@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useAppServices } from "../../ui/appServices";
-import type { ScreenHostProps } from "../../app/rootView/ScreenWrapper";
+import type { ScreenHostProps } from "../../platform/router";
 
 type Layer = typeof import("./InAppMessageLayer").InAppMessageLayer;
 

@@ -1,2 +1,2 @@
-// Only the route pages: the screens and their sheets load on demand with them.
-export { AboutRoutePage, ReleaseNotesRoutePage, SettingsRoutePage } from "./settingsPages";
+// Only the routes: the screens and their sheets load on demand with them.
+export { settingsRoute } from "./settingsRoutes";

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { useAppServices } from "../../ui/appServices";
-import type { ScreenHostProps } from "../../app/rootView/ScreenWrapper";
+import type { ScreenHostProps } from "../../platform/router";
 
 /**
  * The invisible wrapper around every page that offers an optional update and shows the notes of

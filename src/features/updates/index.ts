@@ -1,2 +1,2 @@
 export { UpdatePromptHost } from "./UpdatePromptHost";
-export { UpdateRequiredScreen } from "./UpdateRequiredScreen";
+export { updateRequiredRoute } from "./updateRoutes";

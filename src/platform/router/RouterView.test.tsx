@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { withCurrentReturnTo } from "../../app/routes/currentReturnTo";
 import { Router } from "./router";
-import { useRouteLocation } from "./routerContext";
+import { useRouteLocation, useRouteMatch } from "./routerContext";
+import { withReturnTo } from "./returnTo";
 import { RouterView } from "./RouterView";
 import type { RouteNode, ShellView } from "./routeTree";
 import { useScreenVisibility } from "./screenVisibility";
@@ -27,7 +27,7 @@ function Broken(): ReactNode {
 }
 
 function SignInLink(): ReactNode {
-  return <a data-testid="next" href={withCurrentReturnTo("/account/login/verify")} />;
+  return <a data-testid="next" href={withReturnTo("/account/login/verify", useRouteMatch().returnTo)} />;
 }
 
 const routes: RouteNode<ReactNode>[] = [
@@ -44,6 +44,7 @@ const routes: RouteNode<ReactNode>[] = [
   },
   { path: "/account/login", build: () => <SignInLink /> },
   { path: "/settings", build: () => <Probe name="settings" /> },
+  { path: "/support", returnTarget: true, build: () => <Probe name="support" /> },
   { path: "/broken", build: () => <Broken /> },
 ];
 

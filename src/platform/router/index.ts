@@ -12,7 +12,18 @@ export {
   type PopRefusal,
   type RouterOptions,
 } from "./router";
-export { type AppRouter, useRouteLocation, useRouter, usePopRefusal } from "./routerContext";
+export {
+  type AppRoute,
+  type AppRouter,
+  useRouteLocation,
+  useRouteMatch,
+  useRouter,
+  usePopRefusal,
+} from "./routerContext";
+export { firstOf, refuseDotSegments } from "./guards";
+export { lazyPage } from "./lazyPage";
+export { withReturnTo } from "./returnTo";
+export type { ScreenHost, ScreenHostProps } from "./screenHost";
 export { PageErrorBoundary, type PageErrorView } from "./PageErrorBoundary";
 export { RouterView } from "./RouterView";
 export type {

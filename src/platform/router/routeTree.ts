@@ -1,4 +1,5 @@
-import { tryDecodeSegment, type AppLocation } from "./appLocation";
+import { parseAppLocation, tryDecodeSegment, type AppLocation } from "./appLocation";
+import { isPlainReturnParameter } from "./returnTo";
 
 /** What a redirect, a guard, a key and a builder read of the navigation being entered. */
 export interface RouteMatch {
@@ -7,6 +8,8 @@ export interface RouteMatch {
   readonly params: Readonly<Record<string, string>>;
   /** The object the navigation carries besides its location. */
   readonly extra: unknown;
+  /** The location's "returnTo" when it names a page that may be returned to after a sign-in; else none. */
+  readonly returnTo: string | undefined;
 }
 
 /** None keeps the location; a text is the location entered instead. */
@@ -23,6 +26,8 @@ export interface RouteDefinition<Page> {
   readonly key?: (match: RouteMatch) => string;
   readonly build: (match: RouteMatch) => Page;
   readonly children?: readonly RouteDefinition<Page>[];
+  /** A sign-in may return to this page, shown without a query and with plain parameters. */
+  readonly returnTarget?: boolean;
 }
 
 /** The navigation shell: one kept-alive page stack per branch, each branch a route tree. */
@@ -118,6 +123,20 @@ export class RouteTable<Page> {
     this.branchRoots = branchRoots;
     this.branchCount = branchRoots.length;
     this.shell = shell;
+  }
+
+  /**
+   * The location's "returnTo" when it names a page of a return-target route, exactly and without a
+   * query; nothing else, not even one of them with a query, is honoured.
+   */
+  returnTargetOf(location: AppLocation): string | undefined {
+    const target = location.query.get("returnTo");
+    if (target === undefined || !target.startsWith("/")) return undefined;
+    const parsed = parseAppLocation(target);
+    if (parsed.text !== target || parsed.queryText !== "" || target.includes("?")) return undefined;
+    const matched = this.match(parsed);
+    if (!matched?.route.definition.returnTarget) return undefined;
+    return Object.values(matched.params).every(isPlainReturnParameter) ? target : undefined;
   }
 
   /** The first route whose whole pattern matches the path's segments; parameters are decoded. */

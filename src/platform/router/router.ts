@@ -247,15 +247,19 @@ export class Router<Page> extends ChangeNotifier {
     super.dispose();
   }
 
+  #matchOf(location: AppLocation, params: RouteMatch["params"], extra: unknown): RouteMatch {
+    return { location, params, extra, returnTo: this.#table.returnTargetOf(location) };
+  }
+
   #resolve(text: string, extra: unknown): Resolution<Page> {
     const requested = parseAppLocation(text);
     let location = requested;
     for (let redirects = 0; ; redirects++) {
-      let target = changedLocation(this.#options.redirect?.({ location, params: {}, extra }), location);
+      let target = changedLocation(this.#options.redirect?.(this.#matchOf(location, {}, extra)), location);
       if (target === undefined) {
         const matched = this.#table.match(location);
         if (!matched) return { kind: "notFound", location, extra };
-        const match: RouteMatch = { location, params: matched.params, extra };
+        const match = this.#matchOf(location, matched.params, extra);
         for (const route of matched.route.chain) {
           target = changedLocation(route.definition.guard?.(match), location);
           if (target !== undefined) break;
@@ -273,7 +277,7 @@ export class Router<Page> extends ChangeNotifier {
   /** The pages a resolved location stands for, from the bottom of its path up. */
   #wantedPages(resolution: Resolution<Page>): Wanted<Page>[] {
     if (resolution.kind !== "page") {
-      const match: RouteMatch = { location: resolution.location, params: {}, extra: resolution.extra };
+      const match = this.#matchOf(resolution.location, {}, resolution.extra);
       const error: NavigationError = { kind: resolution.kind, location: resolution.location };
       return [{ route: undefined, match, key: resolution.kind, build: () => this.#options.errorPage(error) }];
     }
@@ -284,11 +288,7 @@ export class Router<Page> extends ChangeNotifier {
       const pageLocation = own
         ? location
         : parseAppLocation(`/${rawSegments.slice(0, route.segments.length).join("/")}`);
-      const match: RouteMatch = {
-        location: pageLocation,
-        params: matched.params,
-        extra: own ? extra : undefined,
-      };
+      const match = this.#matchOf(pageLocation, matched.params, own ? extra : undefined);
       const key = route.id + (route.definition.key ? `#${route.definition.key(match)}` : "");
       return { route, match, key, build: () => route.definition.build(match) };
     });

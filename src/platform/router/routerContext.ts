@@ -1,8 +1,11 @@
 import { createContext, use, useEffect, type ReactNode } from "react";
 import type { AppLocation } from "./appLocation";
 import type { PageEntry, PopRefusal, Router } from "./router";
+import type { RouteDefinition, RouteMatch } from "./routeTree";
 
 export type AppRouter = Router<ReactNode>;
+/** A route of the app's table, whose pages are views. */
+export type AppRoute = RouteDefinition<ReactNode>;
 
 export const RouterContext = createContext<AppRouter | null>(null);
 export const PageEntryContext = createContext<PageEntry<ReactNode> | null>(null);
@@ -14,11 +17,16 @@ export function useRouter(): AppRouter {
   return router;
 }
 
-/** The location of the route the calling view belongs to. Outside any route it is a programming error. */
-export function useRouteLocation(): AppLocation {
+/** The match of the route the calling view belongs to. Outside any route it is a programming error. */
+export function useRouteMatch(): RouteMatch {
   const entry = use(PageEntryContext);
-  if (!entry) throw new Error("useRouteLocation called outside any route");
-  return entry.match.location;
+  if (!entry) throw new Error("useRouteMatch called outside any route");
+  return entry.match;
+}
+
+/** The location of the route the calling view belongs to. */
+export function useRouteLocation(): AppLocation {
+  return useRouteMatch().location;
 }
 
 /**

@@ -1,4 +1,4 @@
-export { contentKinds, contentPath, isDotSegment, type ContentKind } from "./contentPath";
+export { contentKinds, contentPath, type ContentKind } from "./contentPath";
 export {
   formatDate,
   formatDateTimeText,

@@ -1,4 +1,13 @@
-import { useId, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from "react";
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import { textStyleClass } from "../views/textStyles";
 import { applyInputFormatters, type InputFormatter } from "./inputFormatters";
 import styles from "./AppTextField.module.css";
@@ -18,12 +27,19 @@ export interface AppTextFieldProps {
   readonly helperText?: string;
   /** An empty text counts as no error. */
   readonly errorText?: string;
+  /** A control at the start of the box, before a divider (a country button). */
+  readonly leading?: ReactNode;
   readonly prefix?: ReactNode;
   readonly suffix?: ReactNode;
   readonly keyboardType?: KeyboardType;
   readonly inputAction?: InputAction;
-  /** Amount fields pass left to right; the language's direction when none. */
+  /** Amount and phone fields pass left to right, for the box and its text; the language's direction when none. */
   readonly textDirection?: "ltr" | "rtl";
+  /** The browser's autofill hint ("tel", "one-time-code"). */
+  readonly autoComplete?: string;
+  /** The caller's look for the text itself (Latin digits and tabular figures for amounts). */
+  readonly inputClassName?: string;
+  readonly inputStyle?: CSSProperties;
   readonly inputFormatters?: readonly InputFormatter[];
   readonly maxLength?: number;
   /** 1 for a single-line field. */
@@ -56,6 +72,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     hint,
     helperText,
     errorText,
+    leading,
     prefix,
     suffix,
   } = props;
@@ -67,10 +84,23 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const note = hasError ? errorText : helperText;
   const noteId = `${id}-note`;
 
+  // The value the caller last drew, for putting a refused keystroke right.
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
+
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const raw = event.target.value;
+    const field = event.currentTarget;
+    const raw = field.value;
     const text = inputFormatters ? applyInputFormatters(raw, inputFormatters) : raw;
     onChanged?.(text);
+    // A caller that keeps its value unchanged draws nothing, which would leave the refused
+    // keystroke in the box: once the caller has drawn (its render is queued first), the box shows
+    // the caller's value again.
+    queueMicrotask(() => {
+      if (field.value !== drawn.current) field.value = drawn.current;
+    });
   };
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === "Enter" && !event.nativeEvent.isComposing) onSubmitted?.(event.currentTarget.value);
@@ -78,13 +108,14 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
 
   const shared = {
     id,
-    className: `${styles.input} ${textStyleClass("textBody")}`,
+    className: `${styles.input} ${textStyleClass("textBody")} ${props.inputClassName ?? ""}`,
     value,
     placeholder: hint,
     disabled: !enabled,
     maxLength,
     dir: textDirection,
     autoFocus: props.autofocus,
+    autoComplete: props.autoComplete,
     enterKeyHint: inputAction,
     "aria-invalid": hasError || undefined,
     "aria-describedby": note !== undefined ? noteId : undefined,
@@ -103,24 +134,32 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
       )}
       <div
         className={styles.box}
+        dir={textDirection}
         style={{ minBlockSize: height }}
         data-focused={focused ? "true" : "false"}
         data-error={hasError ? "true" : "false"}
         data-disabled={enabled ? "false" : "true"}
       >
+        {leading !== undefined && (
+          <>
+            {leading}
+            <span className={styles.divider} aria-hidden="true" />
+          </>
+        )}
         {prefix !== undefined && <span className={styles.prefix}>{prefix}</span>}
         {maxLines > 1 ? (
           <textarea
             {...shared}
             rows={1}
             // Grows with its text up to maxLines lines, then scrolls.
-            style={{ maxBlockSize: `calc(${maxLines} * 1.4em + 24px)` }}
+            style={{ ...props.inputStyle, maxBlockSize: `calc(${maxLines} * 1.4em + 24px)` }}
             inputMode={keyboardType ? inputModes[keyboardType] : "text"}
           />
         ) : (
           <input
             {...shared}
-            type={keyboardType === "email" ? "email" : "text"}
+            type={keyboardType === "email" ? "email" : keyboardType === "phone" ? "tel" : "text"}
+            style={props.inputStyle}
             inputMode={keyboardType ? inputModes[keyboardType] : "text"}
             onKeyDown={keyDown}
           />
@@ -132,6 +171,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
           id={noteId}
           className={`${styles.note} ${textStyleClass("textSmall")}`}
           data-error={hasError ? "true" : "false"}
+          role={hasError ? "alert" : undefined}
         >
           {note}
         </span>

@@ -26,6 +26,14 @@ describe("AppTextField", () => {
     expect(box.dataset.focused).toBe("false");
   });
 
+  it("puts a refused keystroke right when the caller keeps its value", async () => {
+    renderInKit(<AppTextField label="Phone" value="912" onChanged={() => {}} />);
+    const input = screen.getByLabelText<HTMLInputElement>("Phone");
+    fireEvent.input(input, { target: { value: "912x" } });
+    await Promise.resolve();
+    expect(input.value).toBe("912");
+  });
+
   it("shows the error in place of the helper and marks the input invalid", () => {
     renderInKit(<Field label="Card" helperText="16 digits" errorText="Invalid card" />);
     expect(screen.queryByText("16 digits")).toBeNull();

@@ -1,5 +1,5 @@
 import newspaper from "@material-symbols/svg-400/outlined/newspaper.svg";
-import { materialGlyph, type Glyph } from "../../ui/icons";
+import { materialGlyph, type Glyph } from "../icons";
 
 /** The shell's branches; a branch's number is its place here. */
 export const appBranches = ["home", "calendar", "symbols", "radar", "account", "news"] as const;

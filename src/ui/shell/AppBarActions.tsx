@@ -5,10 +5,11 @@ import type { ReactNode } from "react";
 import type { ThemeMode } from "../../core/settings/themeModeSetting";
 import { useL10n } from "../../l10n/appL10n";
 import { useRouter } from "../../platform/router";
-import { materialGlyph } from "../../ui/icons";
-import { AppIconButton } from "../../ui/views/AppIconButton";
-import type { Brightness } from "../../ui/theme/appColors";
-import { useAppTheme } from "../../ui/theme/appTheme";
+import { useAppServices } from "../appServices";
+import { materialGlyph } from "../icons";
+import { AppIconButton } from "../views/AppIconButton";
+import type { Brightness } from "../theme/appColors";
+import { useAppTheme } from "../theme/appTheme";
 
 export interface ThemeModeTarget {
   setThemeMode(mode: ThemeMode): Promise<void>;
@@ -27,11 +28,11 @@ export interface AppBarActionsProps {
   /** The search opens the symbol search instead of the general one. */
   readonly symbolsMode: boolean;
   readonly searchShown: boolean;
-  readonly themeMode: ThemeModeTarget;
 }
 
 /** The app bar's search button (when shown) and light/dark toggle. */
-export function AppBarActions({ symbolsMode, searchShown, themeMode }: AppBarActionsProps): ReactNode {
+export function AppBarActions({ symbolsMode, searchShown }: AppBarActionsProps): ReactNode {
+  const { themeMode } = useAppServices();
   const l10n = useL10n();
   const router = useRouter();
   const brightness = useAppTheme().brightness;

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
-import { Icon } from "../../ui/icons";
-import { useKitHaptics } from "../../ui/kitPlatform";
+import { Icon } from "../icons";
+import { useKitHaptics } from "../kitPlatform";
 import type { BottomNavItem } from "./appBranch";
-import { BrandLogo } from "../../ui/views/BrandLogo";
+import { BrandLogo } from "../views/BrandLogo";
 import styles from "./BottomNavBar.module.css";
 
 export interface BottomNavBarProps {

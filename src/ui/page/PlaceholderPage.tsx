@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
-import { homeLocation, useRouteLocation, useRouter } from "../../platform/router";
-import { useListenable } from "../../ui/useListenable";
-import { PageAppBar } from "../../ui/views/PageAppBar";
+import { homeLocation, useRouteLocation, useRouter, type RouteMatch } from "../../platform/router";
+import { useListenable } from "../useListenable";
+import { PageAppBar } from "../views/PageAppBar";
 import styles from "./PlaceholderPage.module.css";
 
 export interface PlaceholderPageProps {
@@ -60,4 +60,12 @@ export function PlaceholderPage({
       {bottomBar && <div className={styles.bottomBar}>{bottomBar}</div>}
     </section>
   );
+}
+
+/** A route's builder of a placeholder page, its detail read from the match. */
+export function placeholderPage(
+  title: PlaceholderPageProps["title"],
+  detail?: (match: RouteMatch) => string | undefined,
+): (match: RouteMatch) => ReactNode {
+  return (match) => <PlaceholderPage title={title} detail={detail?.(match)} />;
 }

@@ -1,0 +1,2 @@
+export { calendarRoute } from "./calendarRoutes";
+export { openCalendarEvent } from "./openCalendarEvent";

@@ -1,0 +1,1 @@
+export { contentRoutes, contentSearchKind, newsRoute } from "./contentRoutes";

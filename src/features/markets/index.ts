@@ -1,0 +1,1 @@
+export { symbolSearchRoute, symbolsRoute } from "./marketsRoutes";

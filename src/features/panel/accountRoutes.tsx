@@ -1,0 +1,95 @@
+import { readIntegerParameter } from "../../base/integerText";
+import type { AppRoute, RouteMatch } from "../../platform/router";
+import { PlaceholderPage, placeholderPage } from "../../ui/page/PlaceholderPage";
+
+/** What the account tab reads of the session. */
+export interface AccountSession {
+  readonly isSignedIn: boolean;
+}
+
+/** The new trading account page's broker: "broker" as a decimal integer, none otherwise. */
+export function newAccountBroker({ location }: RouteMatch): number | undefined {
+  const broker = location.query.get("broker");
+  return broker !== undefined && /^\s*[+-]?[0-9]+\s*$/.test(broker)
+    ? readIntegerParameter(broker)
+    : undefined;
+}
+
+const accountPages: readonly AppRoute[] = [
+  { path: "profile", name: "account_profile", build: placeholderPage(["نمایه", "Profile"]) },
+  {
+    path: "wallet",
+    name: "account_wallet",
+    returnTarget: true,
+    build: placeholderPage(["کیف پول", "Wallet"]),
+  },
+  {
+    path: "accounts",
+    name: "account_accounts",
+    returnTarget: true,
+    build: placeholderPage(["حساب‌های معاملاتی", "Trading accounts"]),
+    children: [
+      {
+        path: "new",
+        name: "account_accounts_new",
+        placement: "root",
+        returnTarget: true,
+        build: placeholderPage(["حساب معاملاتی تازه", "New trading account"], (match) =>
+          newAccountBroker(match)?.toString(),
+        ),
+      },
+    ],
+  },
+  {
+    path: "withdrawals",
+    name: "account_withdrawals",
+    returnTarget: true,
+    build: placeholderPage(["برداشت‌ها", "Withdrawals"]),
+    children: [
+      {
+        path: "new",
+        name: "account_withdrawals_new",
+        placement: "root",
+        returnTarget: true,
+        build: placeholderPage(["درخواست برداشت", "New withdrawal"]),
+      },
+    ],
+  },
+  { path: "rebate", name: "account_rebate", returnTarget: true, build: placeholderPage(["ریبیت", "Rebate"]) },
+  {
+    path: "referrals",
+    name: "account_referrals",
+    build: placeholderPage(["معرفی دوستان", "Referrals"]),
+    children: [
+      {
+        path: "apply",
+        placement: "root",
+        build: placeholderPage(["درخواست همکاری", "Affiliate application"]),
+      },
+    ],
+  },
+  {
+    path: "methods",
+    name: "account_methods",
+    build: placeholderPage(["روش‌های دریافت", "Payout methods"]),
+    children: [
+      {
+        path: "new",
+        name: "account_methods_new",
+        placement: "root",
+        build: placeholderPage(["روش دریافت تازه", "New payout method"]),
+      },
+    ],
+  },
+];
+
+/** The account branch: the account tab, the sign-in route under it, and the account pages. */
+export function accountRoute(session: AccountSession, signIn: AppRoute): AppRoute {
+  return {
+    path: "/account",
+    name: "account",
+    // Signed out, the redirect sends visits to the sign-in page; the box only stands in meanwhile.
+    build: () => (session.isSignedIn ? <PlaceholderPage tab title={["حساب کاربری", "Account"]} /> : <div />),
+    children: [signIn, ...accountPages],
+  };
+}

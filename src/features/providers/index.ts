@@ -1,0 +1,2 @@
+export { providerKindFromValue, providerKinds, type ProviderKind } from "./providerKind";
+export { providerDirectoryKind, providerRoutes } from "./providerRoutes";

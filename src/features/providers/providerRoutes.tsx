@@ -1,0 +1,44 @@
+import { readIntegerParameter } from "../../base/integerText";
+import type { AppRoute, Redirect, RouteMatch } from "../../platform/router";
+import { PlaceholderPage, placeholderPage } from "../../ui/page/PlaceholderPage";
+import { AppBarActions } from "../../ui/shell/AppBarActions";
+import { ShellBottomBar } from "../../ui/shell/ShellBottomBar";
+import { providerKindFromValue, type ProviderKind } from "./providerKind";
+
+/** The directory's kind: the path's "type", else the query's, else prop firms. */
+export function providerDirectoryKind({ params, location }: RouteMatch): ProviderKind {
+  return providerKindFromValue(params.type ?? location.query.get("type")) ?? "propFirm";
+}
+
+/** A provider page needs a known kind and an id of at least 1; else the directory. */
+export const providerPageGuard: Redirect = ({ params }) =>
+  providerKindFromValue(params.type) !== undefined && (readIntegerParameter(params.id) ?? 0) > 0
+    ? undefined
+    : "/providers";
+
+const providerOf = (match: RouteMatch) => `${match.params.type}/${readIntegerParameter(match.params.id)}`;
+
+/** The directories and each provider's page, over the shell. */
+export const providerRoutes: readonly AppRoute[] = [
+  {
+    path: "/providers",
+    key: providerDirectoryKind,
+    build: (match) => (
+      <PlaceholderPage
+        title={["ارائه‌دهندگان", "Providers"]}
+        detail={providerDirectoryKind(match)}
+        actions={<AppBarActions symbolsMode={false} searchShown />}
+        bottomBar={<ShellBottomBar branch="home" />}
+      />
+    ),
+    children: [
+      {
+        path: ":type/:id",
+        placement: "root",
+        guard: providerPageGuard,
+        key: providerOf,
+        build: placeholderPage(["ارائه‌دهنده", "Provider"], providerOf),
+      },
+    ],
+  },
+];

@@ -1,0 +1,1 @@
+export { radarPageRoutes, radarRoute } from "./radarRoutes";
