@@ -29,6 +29,76 @@ const platformGlobals = ["localStorage", "sessionStorage", "indexedDB", "fetch",
   message: `Reach ${name} through src/platform/ (or the API client) so tests can swap it.`,
 }));
 
+// Imports run one way: base <- platform <- core <- ui <- features <- app, with l10n beside core.
+// Each layer lists the folders of src/ it may not reach; a relative import climbs to them.
+const layers = {
+  base: ["platform", "core", "l10n", "ui", "features", "app"],
+  platform: ["core", "l10n", "ui", "features", "app"],
+  core: ["l10n", "ui", "features", "app"],
+  l10n: ["platform", "core", "ui", "features", "app"],
+  ui: ["features", "app"],
+  features: ["app"],
+  app: [],
+};
+
+const climbingTo = (folders) => `^(?:\\.\\./)+(?:${folders.join("|")})(?:/|$)`;
+
+const fenceMessage = (layer) =>
+  `src/${layer} does not import this layer: imports run base <- platform <- core <- ui <- features <- app, l10n beside core.`;
+
+// Tests may also start the development service and mount the real root view through the app's
+// test helpers.
+function fenceRule(layer, extraPatterns, forTests) {
+  const folders = layers[layer];
+  const patterns = [...extraPatterns];
+  if (!forTests) {
+    patterns.push({
+      regex: "(?:^|/)devservice(?:/|$)",
+      message: "The app never imports the development service.",
+    });
+  }
+  if (folders.length > 0) {
+    const regex = forTests
+      ? climbingTo(folders).replace("(?:/|$)", "(?:/(?!testing/)|$)")
+      : climbingTo(folders);
+    patterns.push({ regex, message: fenceMessage(layer) });
+  }
+  return ["error", { patterns }];
+}
+
+// A feature reaches another feature only through the layers below it and the app's composition.
+function otherFeatures(feature) {
+  return features
+    .filter((other) => other !== feature)
+    .map((other) => ({
+      regex: `^(?:\\.\\./)+(?:features/)?${other}(?:/|$)`,
+      message: "A feature never imports another feature: share through core/ or ui/, compose in app/.",
+    }));
+}
+
+function layerFences() {
+  const tests = "src/**/*.test.{ts,tsx}";
+  const fences = [];
+  const fence = (folder, rule) => {
+    fences.push({
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: [tests],
+      rules: { "no-restricted-imports": rule(false) },
+    });
+    fences.push({
+      files: [`src/${folder}/**/*.test.{ts,tsx}`],
+      rules: { "no-restricted-imports": rule(true) },
+    });
+  };
+  for (const layer of Object.keys(layers).filter((name) => name !== "features")) {
+    fence(layer, (forTests) => fenceRule(layer, [], forTests));
+  }
+  for (const feature of features) {
+    fence(`features/${feature}`, (forTests) => fenceRule("features", otherFeatures(feature), forTests));
+  }
+  return fences;
+}
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/"] },
   js.configs.recommended,
@@ -54,28 +124,7 @@ export default tseslint.config(
       ],
     },
   },
-  ...features.map((feature) => ({
-    files: [`src/features/${feature}/**/*.{ts,tsx}`],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: features
-            .filter((other) => other !== feature)
-            .map((other) => ({
-              group: [
-                `**/features/${other}/**`,
-                `../${other}/**`,
-                `../../${other}/**`,
-                `../${other}`,
-                `../../${other}`,
-              ],
-              message: "A feature reaches other features only through core/, ui/ and platform/.",
-            })),
-        },
-      ],
-    },
-  })),
+  ...layerFences(),
   {
     files: ["src/**/*.tsx"],
     plugins: { "react-hooks": reactHooks },

@@ -53,3 +53,31 @@ export class ValueNotifier<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/**
+ * A notifier of one immutable state record: `set` makes a new record with the changed fields and
+ * notifies, so a view reading `state` re-renders exactly when it changed. A screen owns one and
+ * ends it with `disposeController`, after which nothing notifies.
+ */
+export class StateNotifier<S extends object> extends ChangeNotifier {
+  #state: S;
+
+  constructor(initial: S) {
+    super();
+    this.#state = initial;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  protected set(change: Partial<S>): void {
+    this.#state = { ...this.#state, ...change };
+    this.notifyListeners();
+  }
+
+  /** Ends the screen's flow: answers arriving afterwards change nothing. */
+  disposeController(): void {
+    this.dispose();
+  }
+}

@@ -4,6 +4,7 @@ export {
   SessionStore,
   type SessionApi,
   type SessionStoreOptions,
+  type SignInSession,
 } from "./sessionStore";
 export { parseSignInAnswer, type SignInAnswer } from "./signInAnswer";
 export { parseUserLevel, readUserProfile, type AccountLevel, type UserProfile } from "./userProfile";

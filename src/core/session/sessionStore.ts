@@ -53,7 +53,13 @@ function positiveDecimal(text: string): number | undefined {
  * before the new state is used, so one user's answers never reach the next. User reloads note
  * the token and a generation and drop a late answer. The token is never logged or shown.
  */
-export class SessionStore extends ChangeNotifier {
+/** The part of the session store a sign-in uses. */
+export interface SignInSession {
+  readonly pendingReferralCode: number | undefined;
+  saveSession(answer: SignInAnswer): Promise<void>;
+}
+
+export class SessionStore extends ChangeNotifier implements SignInSession {
   readonly #api: SessionApi;
   readonly #cache: Pick<JsonFileCache, "clearUserCache">;
   readonly #secureStorage: SecureStorage;

@@ -1,4 +1,4 @@
-import type { SignInAnswer } from "../../core/session/signInAnswer";
+import type { SignInAnswer, SignInSession } from "../../core/session";
 import type { AppL10n } from "../../l10n/appL10n";
 import { showToast } from "../../ui/feedback/toastSlot";
 
@@ -9,12 +9,6 @@ export interface SignInCompletion {
   /** Goes to a location, replacing the current one. */
   readonly go: (location: string) => void;
   readonly l10n: AppL10n;
-}
-
-/** The part of the session store a sign-in uses. */
-export interface SignInSession {
-  readonly pendingReferralCode: number | undefined;
-  saveSession(answer: SignInAnswer): Promise<void>;
 }
 
 export const accountLocation = "/account";

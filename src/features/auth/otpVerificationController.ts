@@ -1,6 +1,7 @@
 import type { AuthApi } from "../../core/auth/authApi";
-import { ChangeNotifier } from "../../base/notifier";
-import { completeSignIn, type SignInCompletion, type SignInSession } from "./completeSignIn";
+import { StateNotifier } from "../../base/notifier";
+import { completeSignIn, type SignInCompletion } from "./completeSignIn";
+import type { SignInSession } from "../../core/session";
 import type { OtpSendResult } from "./otpSendResult";
 import { rateLimitDeadline, remainingSeconds } from "./remainingSeconds";
 import { sendOtp, verifyOtp } from "./signInApi";
@@ -27,14 +28,11 @@ export interface OtpVerificationOptions {
 }
 
 /** The verification screen: the code typed into the boxes, its exchange for a session and new codes. */
-export class OtpVerificationController extends ChangeNotifier {
+export class OtpVerificationController extends StateNotifier<OtpVerificationState> {
   readonly #options: OtpVerificationOptions;
-  #state: OtpVerificationState;
 
   constructor(result: OtpSendResult, options: OtpVerificationOptions) {
-    super();
-    this.#options = options;
-    this.#state = {
+    super({
       result,
       code: "",
       boxGeneration: 0,
@@ -43,34 +41,31 @@ export class OtpVerificationController extends ChangeNotifier {
       error: undefined,
       verifyCooldownUntil: undefined,
       resendCooldownUntil: undefined,
-    };
-  }
-
-  get state(): OtpVerificationState {
-    return this.#state;
+    });
+    this.#options = options;
   }
 
   get busy(): boolean {
-    return this.#state.verifying || this.#state.resending;
+    return this.state.verifying || this.state.resending;
   }
 
   /** The resend button's lock: a rate limit when one was met, else the answer's resend time. */
   get resendDeadline(): Date {
-    return this.#state.resendCooldownUntil ?? this.#state.result.resendAt;
+    return this.state.resendCooldownUntil ?? this.state.result.resendAt;
   }
 
   /** A change of the boxes keeps the code and clears the error; the boxes keep their digits. */
   editCode(code: string): void {
-    if (code === this.#state.code && this.#state.error === undefined) return;
-    this.#set({ code, error: undefined });
+    if (code === this.state.code && this.state.error === undefined) return;
+    this.set({ code, error: undefined });
   }
 
   async verify(): Promise<void> {
-    const { code, result, verifyCooldownUntil } = this.#state;
+    const { code, result, verifyCooldownUntil } = this.state;
     const now = this.#options.now();
     if (this.busy || code.length !== result.length || remainingSeconds(verifyCooldownUntil, now) >= 1) return;
     this.#options.closeKeyboard();
-    this.#set({ verifying: true, error: undefined });
+    this.set({ verifying: true, error: undefined });
     try {
       const { authApi, session, completion } = this.#options;
       const answer = await verifyOtp(authApi, result.target, code, session.pendingReferralCode);
@@ -79,46 +74,36 @@ export class OtpVerificationController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed) return;
       const until = rateLimitDeadline(error, this.#options.now());
-      this.#set({
+      this.set({
         error: { failure: error, field: "code" },
-        verifyCooldownUntil: until ?? this.#state.verifyCooldownUntil,
+        verifyCooldownUntil: until ?? this.state.verifyCooldownUntil,
       });
     } finally {
-      if (!this.isDisposed) this.#set({ verifying: false });
+      if (!this.isDisposed) this.set({ verifying: false });
     }
   }
 
   async resend(): Promise<void> {
     if (this.busy || remainingSeconds(this.resendDeadline, this.#options.now()) >= 1) return;
-    this.#set({ resending: true, error: undefined });
+    this.set({ resending: true, error: undefined });
     try {
-      const result = await sendOtp(this.#options.authApi, this.#state.result.target, this.#options.now);
+      const result = await sendOtp(this.#options.authApi, this.state.result.target, this.#options.now);
       if (this.isDisposed) return;
-      this.#set({
+      this.set({
         result,
-        boxGeneration: this.#state.boxGeneration + 1,
+        boxGeneration: this.state.boxGeneration + 1,
         code: "",
         resendCooldownUntil: undefined,
       });
     } catch (error) {
       if (this.isDisposed) return;
       const until = rateLimitDeadline(error, this.#options.now());
-      this.#set({
+      this.set({
         error: { failure: error, field: "phone" },
-        resendCooldownUntil: until ?? this.#state.resendCooldownUntil,
+        resendCooldownUntil: until ?? this.state.resendCooldownUntil,
       });
     } finally {
-      if (!this.isDisposed) this.#set({ resending: false });
+      if (!this.isDisposed) this.set({ resending: false });
     }
-  }
-
-  /** Ends the screen's flow: answers arriving afterwards change nothing. */
-  disposeController(): void {
-    this.dispose();
-  }
-
-  #set(change: Partial<OtpVerificationState>): void {
-    this.#state = { ...this.#state, ...change };
-    this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { rateLimitDeadline } from "./remainingSeconds";
 import type { AuthApi } from "../../core/auth/authApi";
-import { ChangeNotifier } from "../../base/notifier";
+import { StateNotifier } from "../../base/notifier";
 import { sameSignInTarget, type OtpSendResult, type SignInTarget } from "./otpSendResult";
 import { defaultPhoneCountry, type PhoneCountry } from "./phoneCountry";
 import { filterPhoneInput, normalisePhoneInput } from "./phoneInput";
@@ -33,28 +33,23 @@ const invalidNumber: SignInError = {
 };
 
 /** The phone screen: the country, the typed number and the request for a code. */
-export class PhoneSignInController extends ChangeNotifier {
+export class PhoneSignInController extends StateNotifier<PhoneSignInState> {
   readonly #options: PhoneSignInOptions;
-  #state: PhoneSignInState = {
-    country: defaultPhoneCountry,
-    text: "",
-    sending: false,
-    error: undefined,
-    cooldown: undefined,
-  };
 
   constructor(options: PhoneSignInOptions) {
-    super();
+    super({
+      country: defaultPhoneCountry,
+      text: "",
+      sending: false,
+      error: undefined,
+      cooldown: undefined,
+    });
     this.#options = options;
-  }
-
-  get state(): PhoneSignInState {
-    return this.#state;
   }
 
   /** The send button's lock: the remembered cooldown, only while the typed number is that number. */
   get sendDeadline(): Date | undefined {
-    const { cooldown, text, country } = this.#state;
+    const { cooldown, text, country } = this.state;
     const target = normalisePhoneInput(text, country);
     return cooldown !== undefined && target !== undefined && sameSignInTarget(cooldown.target, target)
       ? cooldown.until
@@ -62,17 +57,17 @@ export class PhoneSignInController extends ChangeNotifier {
   }
 
   editText(edited: string): void {
-    const text = filterPhoneInput(this.#state.text, edited);
-    if (text === this.#state.text && this.#state.error === undefined) return;
-    this.#set({ text, error: undefined });
+    const text = filterPhoneInput(this.state.text, edited);
+    if (text === this.state.text && this.state.error === undefined) return;
+    this.set({ text, error: undefined });
   }
 
   selectCountry(country: PhoneCountry): void {
-    this.#set({ country, error: undefined });
+    this.set({ country, error: undefined });
   }
 
   async send(): Promise<void> {
-    const { text, country, sending, cooldown } = this.#state;
+    const { text, country, sending, cooldown } = this.state;
     const target = normalisePhoneInput(text, country);
     if (sending) return;
     const now = this.#options.now();
@@ -80,35 +75,25 @@ export class PhoneSignInController extends ChangeNotifier {
       if (remainingSeconds(cooldown.until, now) >= 1) return;
     }
     if (target === undefined) {
-      this.#set({ error: invalidNumber });
+      this.set({ error: invalidNumber });
       return;
     }
     this.#options.closeKeyboard();
-    this.#set({ sending: true, error: undefined });
+    this.set({ sending: true, error: undefined });
     try {
       const result = await sendOtp(this.#options.authApi, target, this.#options.now);
       if (this.isDisposed) return;
-      this.#set({ cooldown: { target, until: result.resendAt } });
+      this.set({ cooldown: { target, until: result.resendAt } });
       this.#options.openVerification(result);
     } catch (error) {
       if (this.isDisposed) return;
       const until = rateLimitDeadline(error, this.#options.now());
-      this.#set({
+      this.set({
         error: { failure: error, field: "phone" },
-        cooldown: until === undefined ? this.#state.cooldown : { target, until },
+        cooldown: until === undefined ? this.state.cooldown : { target, until },
       });
     } finally {
-      if (!this.isDisposed) this.#set({ sending: false });
+      if (!this.isDisposed) this.set({ sending: false });
     }
-  }
-
-  /** Ends the screen's flow: answers arriving afterwards change nothing. */
-  disposeController(): void {
-    this.dispose();
-  }
-
-  #set(change: Partial<PhoneSignInState>): void {
-    this.#state = { ...this.#state, ...change };
-    this.notifyListeners();
   }
 }

@@ -3,7 +3,8 @@ import { AuthApi } from "../../core/auth/authApi";
 import { JsonFileCache } from "../../core/cache/jsonFileCache";
 import type { SignInAnswer } from "../../core/session/signInAnswer";
 import { appL10nFor } from "../../l10n/appL10n";
-import type { SignInCompletion, SignInSession } from "./completeSignIn";
+import type { SignInCompletion } from "./completeSignIn";
+import type { SignInSession } from "../../core/session";
 
 /** The bodies the app sent, by path, for tests that check what went over the wire. */
 export interface SentBodies {

@@ -1,7 +1,8 @@
 import type { AuthApi } from "../../core/auth/authApi";
-import { ChangeNotifier } from "../../base/notifier";
+import { StateNotifier } from "../../base/notifier";
 import { systemTimers, type RealtimeTimers, type TimerHandle } from "../../core/realtime/realtimeTimers";
-import { completeSignIn, type SignInCompletion, type SignInSession } from "./completeSignIn";
+import { completeSignIn, type SignInCompletion } from "./completeSignIn";
+import type { SignInSession } from "../../core/session";
 import { rateLimitPause, remainingSeconds } from "./remainingSeconds";
 import {
   fetchTelegramStatus,
@@ -43,31 +44,26 @@ const declinedText: SignInError = { text: ["ورود در تلگرام رد شد
  * the screen is the one the user sees and the app is in the foreground, then the exchange for a
  * session. An answer for an older request, or one arriving after the screen closed, changes nothing.
  */
-export class TelegramSignInController extends ChangeNotifier {
+export class TelegramSignInController extends StateNotifier<TelegramSignInState> {
   readonly #options: TelegramSignInOptions;
   readonly #timers: RealtimeTimers;
   #pollTimer: TimerHandle | undefined;
   #appActive: boolean;
   #visible = true;
-  #state: TelegramSignInState = {
-    request: undefined,
-    starting: true,
-    polling: false,
-    finishing: false,
-    stopped: false,
-    error: undefined,
-    cooldownUntil: undefined,
-  };
 
   constructor(options: TelegramSignInOptions) {
-    super();
+    super({
+      request: undefined,
+      starting: true,
+      polling: false,
+      finishing: false,
+      stopped: false,
+      error: undefined,
+      cooldownUntil: undefined,
+    });
     this.#options = options;
     this.#timers = options.timers ?? systemTimers;
     this.#appActive = options.appActive;
-  }
-
-  get state(): TelegramSignInState {
-    return this.#state;
   }
 
   get #active(): boolean {
@@ -87,30 +83,29 @@ export class TelegramSignInController extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
-    if (this.#state.finishing || remainingSeconds(this.#state.cooldownUntil, this.#options.now()) >= 1)
-      return;
+    if (this.state.finishing || remainingSeconds(this.state.cooldownUntil, this.#options.now()) >= 1) return;
     this.#cancelPoll();
-    this.#set({ starting: true, stopped: false, request: undefined, error: undefined });
+    this.set({ starting: true, stopped: false, request: undefined, error: undefined });
     try {
       const request = await startTelegramRequest(this.#options.authApi, this.#options.now);
       if (this.isDisposed) return;
-      this.#set({ request });
+      this.set({ request });
       void this.poll();
     } catch (error) {
       if (this.isDisposed) return;
       const pause = rateLimitPause(error);
-      this.#set({
+      this.set({
         stopped: true,
         error: { failure: error },
-        cooldownUntil: pause === undefined ? this.#state.cooldownUntil : this.#after(pause * 1000),
+        cooldownUntil: pause === undefined ? this.state.cooldownUntil : this.#after(pause * 1000),
       });
     } finally {
-      if (!this.isDisposed) this.#set({ starting: false });
+      if (!this.isDisposed) this.set({ starting: false });
     }
   }
 
   async poll(): Promise<void> {
-    const { request, polling, finishing, stopped, cooldownUntil } = this.#state;
+    const { request, polling, finishing, stopped, cooldownUntil } = this.state;
     if (!this.#active || request === undefined || polling || finishing || stopped) return;
     this.#cancelPoll();
     const now = this.#options.now();
@@ -122,29 +117,29 @@ export class TelegramSignInController extends ChangeNotifier {
       this.#schedule(cooldownUntil.getTime() - now.getTime());
       return;
     }
-    this.#set({ polling: true });
+    this.set({ polling: true });
     let delay = telegramPollMs;
     try {
       const status = await fetchTelegramStatus(this.#options.authApi, request.ticket);
-      if (this.#active && this.#state.request === request) {
+      if (this.#active && this.state.request === request) {
         if (status === "expired") this.#stop(expiredText);
         else if (status === "denied") this.#stop(declinedText);
         else if (status === "approved") await this.#finish(request);
-        else if (this.#state.error !== undefined) this.#set({ error: undefined });
+        else if (this.state.error !== undefined) this.set({ error: undefined });
       }
     } catch (error) {
-      if (!this.isDisposed && this.#state.request === request) {
+      if (!this.isDisposed && this.state.request === request) {
         const pause = rateLimitPause(error);
         if (pause !== undefined) delay = pause * 1000;
-        this.#set({
+        this.set({
           error: { failure: error },
-          cooldownUntil: pause === undefined ? this.#state.cooldownUntil : this.#after(delay),
+          cooldownUntil: pause === undefined ? this.state.cooldownUntil : this.#after(delay),
         });
       }
     }
     if (this.isDisposed) return;
-    this.#set({ polling: false });
-    if (this.#state.request === request) this.#schedule(delay);
+    this.set({ polling: false });
+    if (this.state.request === request) this.#schedule(delay);
   }
 
   override dispose(): void {
@@ -153,17 +148,17 @@ export class TelegramSignInController extends ChangeNotifier {
   }
 
   async #finish(request: TelegramSignInRequest): Promise<void> {
-    this.#set({ finishing: true });
+    this.set({ finishing: true });
     try {
       const { authApi, session, completion } = this.#options;
       const answer = await finishTelegramSignIn(authApi, request.ticket, session.pendingReferralCode);
       if (this.isDisposed) return;
-      this.#set({ stopped: true });
+      this.set({ stopped: true });
       await completeSignIn(session, answer, completion, () => !this.isDisposed);
     } catch (error) {
       if (!this.isDisposed) this.#stop({ failure: error });
     } finally {
-      if (!this.isDisposed) this.#set({ finishing: false });
+      if (!this.isDisposed) this.set({ finishing: false });
     }
   }
 
@@ -173,7 +168,7 @@ export class TelegramSignInController extends ChangeNotifier {
   }
 
   #schedule(delayMs: number): void {
-    if (!this.#active || this.#state.stopped) return;
+    if (!this.#active || this.state.stopped) return;
     this.#cancelPoll();
     this.#pollTimer = this.#timers.setTimeout(() => {
       this.#pollTimer = undefined;
@@ -188,20 +183,10 @@ export class TelegramSignInController extends ChangeNotifier {
   }
 
   #stop(error: SignInError): void {
-    this.#set({ stopped: true, error });
+    this.set({ stopped: true, error });
   }
 
   #after(ms: number): Date {
     return new Date(this.#options.now().getTime() + ms);
-  }
-
-  /** Ends the screen's flow: answers arriving afterwards change nothing. */
-  disposeController(): void {
-    this.dispose();
-  }
-
-  #set(change: Partial<TelegramSignInState>): void {
-    this.#state = { ...this.#state, ...change };
-    this.notifyListeners();
   }
 }
