@@ -5,6 +5,7 @@ const port = Number(process.env.ZV_E2E_PORT ?? 8199);
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [["list"]],

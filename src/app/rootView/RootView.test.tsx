@@ -1,20 +1,10 @@
 import { act, screen } from "@testing-library/preact";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useL10n } from "../../l10n/appL10n";
 import { useAppServices } from "../../ui/appServices";
 import { renderRootView } from "../testing/renderRootView";
 import { useAppTheme } from "../../ui/theme/appTheme";
-
-beforeEach(() => {
-  // The language change reloads the configuration: here the network is simply unreachable.
-  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
 
 /** A page that shows what the views below the root view read. */
 function Probe(): ReactNode {

@@ -1,28 +1,60 @@
 import { render } from "@testing-library/preact";
 import type { ReactNode } from "react";
+import { onTestFinished, vi } from "vitest";
 import { ErrorLog } from "../../core/errorLog";
 import { memoryPlatformServices, type MemoryPlatformServices } from "../../platform/platformServices";
 import { MemoryPreferences } from "../../platform/preferences/memory";
 import { Router, type RouteNode } from "../../platform/router";
+import { appModals } from "../../ui/feedback/modalStack";
+import { hideToast } from "../../ui/feedback/toastSlot";
 import { AppController } from "../appController";
 import { AppControllerScope } from "../appControllerScope";
 import { RootView } from "../rootView/RootView";
 
+const apiBase = "https://service.invalid/api/app/v1";
+
+export interface RenderedRootView {
+  readonly controller: AppController;
+  readonly platform: MemoryPlatformServices;
+  readonly router: Router<ReactNode>;
+  /** The path of every request the app made, in order. */
+  readonly requested: readonly string[];
+}
+
 /**
  * Mounts the real root view over memory platform services and the given routes, for component
- * tests of screens. The service base is unreachable: tests that need answers use the dev service.
+ * tests of screens. The service answers `answers[path]` (a path under the API base, read at the
+ * moment of the request) as its "data"; any other request fails as offline. When the test ends,
+ * the network comes back and no dialog, sheet or toast is left for the next one.
  */
 export async function renderRootView(options: {
   readonly routes: readonly RouteNode<ReactNode>[];
   readonly location: string;
   readonly stored?: Readonly<Record<string, string>>;
-}): Promise<{ controller: AppController; platform: MemoryPlatformServices; router: Router<ReactNode> }> {
+  readonly answers?: Readonly<Record<string, unknown>>;
+}): Promise<RenderedRootView> {
+  const requested: string[] = [];
+  vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
+    const url = new URL(input instanceof Request ? input.url : input);
+    requested.push(url.pathname);
+    const path = url.pathname.replace(new URL(apiBase).pathname, "");
+    if (!options.answers || !(path in options.answers)) throw new TypeError("Failed to fetch");
+    return new Response(JSON.stringify({ data: options.answers[path] }), {
+      headers: { "content-type": "application/json" },
+    });
+  });
+  onTestFinished(() => {
+    for (const entry of appModals.entries) appModals.close(entry.id, undefined);
+    hideToast();
+    vi.unstubAllGlobals();
+  });
+
   const platform = memoryPlatformServices({
     preferences: new MemoryPreferences(Object.entries(options.stored ?? {})),
   });
   const controller = await AppController.start({
     platform,
-    baseUrl: "https://service.invalid/api/app/v1",
+    baseUrl: apiBase,
     socketOpener: () => Promise.reject(new Error("no sockets here")),
   });
   const router = new Router<ReactNode>({
@@ -36,5 +68,5 @@ export async function renderRootView(options: {
       <RootView router={router} />
     </AppControllerScope>,
   );
-  return { controller, platform, router };
+  return { controller, platform, router, requested };
 }

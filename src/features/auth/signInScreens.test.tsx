@@ -1,30 +1,20 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import { PhoneSignInScreen } from "./PhoneSignInScreen";
 import { TelegramSignInScreen } from "./TelegramSignInScreen";
 
-/** What the stubbed service answers, by path under the API base; any other path is out of reach. */
+/** What the service answers, by path under the API base; any other path is out of reach. */
 let answers: Record<string, unknown> = {};
 
 beforeEach(() => {
   answers = {};
-  vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
-    const path = new URL(String(input)).pathname.replace("/api/app/v1", "");
-    if (!(path in answers)) throw new TypeError("Failed to fetch");
-    return new Response(JSON.stringify({ data: answers[path] }), {
-      headers: { "content-type": "application/json" },
-    });
-  });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 async function renderSignIn(location: string) {
   const rendered = await renderRootView({
     location,
+    answers,
     stored: { locale: "en" },
     routes: [
       { path: "/account/login", build: () => <PhoneSignInScreen /> },

@@ -1,30 +1,19 @@
 import { act, cleanup, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 
-let requested: string[];
-
-beforeEach(() => {
-  requested = [];
-  // Every request fails as offline; the test only reads what was asked.
-  vi.stubGlobal("fetch", (input: RequestInfo | URL) => {
-    requested.push(new URL(input instanceof Request ? input.url : input).pathname);
-    return Promise.reject(new TypeError("Failed to fetch"));
-  });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+let requested: readonly string[] = [];
 
 const registrations = () => requested.filter((path) => path.endsWith("/installation"));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
 async function renderApp() {
-  return renderRootView({
+  const rendered = await renderRootView({
     routes: [{ path: "/probe", build: () => <p data-testid="probe">page</p> }],
     location: "/probe",
   });
+  requested = rendered.requested;
+  return rendered;
 }
 
 describe("the in-app message host", () => {

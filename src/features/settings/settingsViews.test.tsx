@@ -1,21 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import { readChangelog } from "../../core/config";
 import { appL10nFor, AppL10nContext } from "../../l10n/appL10n";
-import { appModals } from "../../ui/feedback/modalStack";
 import { ChangelogEntryView } from "../../ui/views/ChangelogEntryView";
 import { AboutPage, ReleaseNotesPage, SettingsPage } from "./settingsScreens";
-
-beforeEach(() => {
-  // The hosts register and the language change reloads the configuration: no network here.
-  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
-});
-
-afterEach(() => {
-  for (const entry of appModals.entries) appModals.close(entry.id, undefined);
-  vi.unstubAllGlobals();
-});
 
 function renderApp(location: string, stored: Record<string, string> = { locale: "en" }) {
   return renderRootView({

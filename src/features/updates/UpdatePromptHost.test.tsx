@@ -1,16 +1,7 @@
 import { act, cleanup, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import { appModals } from "../../ui/feedback/modalStack";
-
-beforeEach(() => {
-  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
-});
-
-afterEach(() => {
-  for (const entry of appModals.entries) appModals.close(entry.id, undefined);
-  vi.unstubAllGlobals();
-});
 
 // The running build is 1; the user last saw build 0, so the notes of build 1 are new.
 const installedNotes = {

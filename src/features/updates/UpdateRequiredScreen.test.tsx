@@ -1,18 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
-import { appModals } from "../../ui/feedback/modalStack";
 import { UpdateRequiredScreen } from "./UpdateRequiredScreen";
-
-beforeEach(() => {
-  // The hosts register and the configuration reloads: no network here.
-  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
-});
-
-afterEach(() => {
-  for (const entry of appModals.entries) appModals.close(entry.id, undefined);
-  vi.unstubAllGlobals();
-});
 
 function renderApp(location: string) {
   return renderRootView({
