@@ -258,9 +258,27 @@ describe("clock", () => {
     [{ now: "yesterday" }],
     [{ offset_ms: 1.5 }],
     [{ now: "2025-03-01T10:00:00Z", offset_ms: 1 }],
-  ])("refuses %j", async (body) => {
+    [{ offset_ms: Number.MAX_SAFE_INTEGER }],
+    [{ offset_ms: -Number.MAX_SAFE_INTEGER }],
+    [{ offset_ms: 8_000 * 365 * 86_400_000 }],
+    [{ now: "+275760-09-13T00:00:00Z" }],
+    [{ now: "-000001-12-31T23:59:59Z" }],
+    [{ now: "+010000-01-01T00:00:00Z" }],
+  ])("refuses %j and keeps every answer working", async (body) => {
     expect((await clock(body)).status).toBe(422);
+    const send = await post(`${service.apiBase}/auth/otp/send`, { cc: 98, phone: "9121234567" });
+    expect([(await get("/config")).status, (await get("/home")).status, send.status]).toEqual([
+      200, 200, 200,
+    ]);
   });
+
+  it.each(["0001-01-01T00:00:00Z", "9999-12-31T23:59:59.999Z"])(
+    "stops at %s, the edge of its range, and still answers",
+    async (now) => {
+      expect((await clock({ now })).status).toBe(200);
+      expect([(await get("/config")).status, (await get("/home")).status]).toEqual([200, 200]);
+    },
+  );
 });
 
 describe("request log", () => {

@@ -7,6 +7,31 @@ import { sampleOfSize } from "../sample/sized.ts";
 
 const largestSample = 16 * 1024 * 1024;
 
+// The sample data reckons weeks and Jalali dates around the clock; four-digit years keep every
+// answer within what dates and their formatters hold.
+const earliestClock = Date.parse("0001-01-01T00:00:00Z");
+const latestClock = Date.parse("9999-12-31T23:59:59.999Z");
+const clockRangeText = "The clock must stay between 0001-01-01 and 9999-12-31";
+
+function isWithinClockRange(at: number): boolean {
+  return at >= earliestClock && at <= latestClock;
+}
+
+type ClockSetting =
+  | { readonly field: "offset_ms"; readonly offsetMs: number; readonly at: number }
+  | { readonly field: "now"; readonly at: number };
+
+/** What a clock control asks for: either an offset from real time or a still instant. */
+function clockSetting(offset: unknown, now: unknown): ClockSetting | undefined {
+  if (typeof offset === "number" && Number.isSafeInteger(offset) && now === undefined) {
+    return { field: "offset_ms", offsetMs: offset, at: Date.now() + offset };
+  }
+  if (typeof now === "string" && offset === undefined && !Number.isNaN(Date.parse(now))) {
+    return { field: "now", at: Date.parse(now) };
+  }
+  return undefined;
+}
+
 /** The test controls under "/__dev/"; never served in production mode. */
 export function registerDevControlRoutes(app: FastifyInstance, ctx: DevContext): void {
   if (!ctx.devControls) return;
@@ -21,11 +46,8 @@ export function registerDevControlRoutes(app: FastifyInstance, ctx: DevContext):
     const body: unknown = request.body;
     const offset = isRecord(body) ? body.offset_ms : undefined;
     const now = isRecord(body) ? body.now : undefined;
-    if (typeof offset === "number" && Number.isSafeInteger(offset) && now === undefined) {
-      ctx.runClockAhead(offset);
-    } else if (typeof now === "string" && offset === undefined && !Number.isNaN(Date.parse(now))) {
-      ctx.freezeClock(new Date(now));
-    } else {
+    const setting = clockSetting(offset, now);
+    if (setting === undefined) {
       return sendError(
         reply,
         422,
@@ -36,6 +58,13 @@ export function registerDevControlRoutes(app: FastifyInstance, ctx: DevContext):
         },
       );
     }
+    if (!isWithinClockRange(setting.at)) {
+      return sendError(reply, 422, "validation_failed", clockRangeText, {
+        fields: { [setting.field]: [clockRangeText] },
+      });
+    }
+    if (setting.field === "offset_ms") ctx.runClockAhead(setting.offsetMs);
+    else ctx.freezeClock(new Date(setting.at));
     return sendData(request, reply, { now: ctx.now().toISOString() });
   });
 
