@@ -4,50 +4,57 @@ export interface LoggedRequest {
   readonly at: string;
   readonly method: string;
   readonly path: string;
-  readonly query: Readonly<Record<string, string>>;
+  /** The names of the query's parameters; their values are never kept. */
+  readonly query: readonly string[];
   /** None when the connection was dropped or stalled before an answer was complete. */
   status: number | null;
+  /** Milliseconds from the request's arrival to its answer; none without an answer. */
+  duration_ms: number | null;
   readonly headers: Readonly<Record<string, string>>;
 }
 
 const redacted = "[redacted]";
-const secretHeaders = new Set(["authorization", "proxy-authorization", "cookie", "set-cookie"]);
-// One-time codes, tokens, tickets and the like never reach the log, by header or query name.
-const secretName = /token|secret|ticket|code|otp|password|signature|key/i;
-
-function isSecret(name: string): boolean {
-  return secretHeaders.has(name) || secretName.test(name);
-}
+// Only what the tests read is kept: anything else a request carries (a referer with a ticket in
+// it, a header of someone else's scheme) may be a secret, so it never reaches the log.
+const loggedHeaderNames = [
+  "accept",
+  "accept-encoding",
+  "accept-language",
+  "content-type",
+  "if-none-match",
+  "x-app-platform",
+  "x-app-version",
+  "x-app-build",
+] as const;
+// Whether these were sent matters to a test, never their value.
+const presentOnlyHeaderNames = ["authorization", "cookie"] as const;
 
 function loggedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined) continue;
-    result[name] = isSecret(name) ? redacted : Array.isArray(value) ? value.join(", ") : value;
+  for (const name of loggedHeaderNames) {
+    const value = headers[name];
+    if (value !== undefined) result[name] = Array.isArray(value) ? value.join(", ") : value;
   }
-  return result;
-}
-
-function loggedQuery(search: URLSearchParams): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of search) result[name] = isSecret(name) ? redacted : value;
+  for (const name of presentOnlyHeaderNames) if (headers[name] !== undefined) result[name] = redacted;
   return result;
 }
 
 const capacity = 500;
 
-/** The last requests the service received, without bodies and with every secret redacted. */
+/** The last requests the service received: what was asked and how it was answered, never a value. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   record(at: Date, method: string, url: string, headers: IncomingHttpHeaders): LoggedRequest {
     const queryStart = url.indexOf("?");
+    const query = new URLSearchParams(queryStart === -1 ? "" : url.slice(queryStart + 1));
     const entry: LoggedRequest = {
       at: at.toISOString(),
       method,
       path: queryStart === -1 ? url : url.slice(0, queryStart),
-      query: loggedQuery(new URLSearchParams(queryStart === -1 ? "" : url.slice(queryStart + 1))),
+      query: [...query.keys()],
       status: null,
+      duration_ms: null,
       headers: loggedHeaders(headers),
     };
     this.entries.push(entry);

@@ -282,31 +282,50 @@ describe("clock", () => {
 });
 
 describe("request log", () => {
-  it("records requests with secrets redacted, and leaves out the test controls", async () => {
-    await get("/config?page=2&code=123456&ticket=abc", {
-      authorization: "Bearer secret-token",
-      "x-telegram-ticket": "t-1",
+  interface LogEntry {
+    method: string;
+    path: string;
+    status: number | null;
+    duration_ms: number | null;
+    query: string[];
+    headers: Record<string, string>;
+  }
+  const loggedRequests = async () =>
+    ((await (await fetch(`${service.url}/__dev/requests`)).json()) as { data: LogEntry[] }).data;
+
+  it("keeps the method, path, query names, status, timing and the named headers, and leaves out the test controls", async () => {
+    await get("/config?page=2&code=123456", {
       "accept-language": "fa",
+      "if-none-match": '"t1"',
+      "x-app-version": "1.4.0",
     });
-    const log = (await (await fetch(`${service.url}/__dev/requests`)).json()) as {
-      data: {
-        method: string;
-        path: string;
-        status: number;
-        query: Record<string, string>;
-        headers: Record<string, string>;
-      }[];
-    };
-    expect(log.data).toHaveLength(1);
-    const [entry] = log.data;
+    const [entry, ...others] = await loggedRequests();
+    expect(others).toEqual([]);
     expect(entry).toMatchObject({ method: "GET", path: "/api/app/v1/config", status: 200 });
-    expect(entry?.query).toEqual({ page: "2", code: "[redacted]", ticket: "[redacted]" });
+    expect(entry?.query).toEqual(["page", "code"]);
+    expect(entry?.duration_ms).toBeGreaterThanOrEqual(0);
     expect(entry?.headers).toMatchObject({
-      authorization: "[redacted]",
-      "x-telegram-ticket": "[redacted]",
       "accept-language": "fa",
+      "if-none-match": '"t1"',
+      "x-app-version": "1.4.0",
     });
-    expect(JSON.stringify(log)).not.toMatch(/secret-token|123456|abc|t-1/);
+  });
+
+  it("keeps no value that is not named, whatever it is called", async () => {
+    const secrets = ["secret-token", "t-1", "s-2", "a-3", "h-4", "r-5", "c-6"];
+    await get("/config?sig=h-4&hash=h-4&ticket=t-1", {
+      authorization: "Bearer secret-token",
+      referer: "http://127.0.0.1/account/login?ticket=r-5",
+      "x-session": "s-2",
+      "x-auth": "a-3",
+      cookie: "zv_dev_scope=c-6",
+    });
+    const [entry] = await loggedRequests();
+    expect(entry?.headers).toMatchObject({ authorization: "[redacted]", cookie: "[redacted]" });
+    for (const name of ["referer", "x-session", "x-auth"]) expect(entry?.headers).not.toHaveProperty(name);
+    expect(entry?.query).toEqual(["sig", "hash", "ticket"]);
+    const text = JSON.stringify(entry);
+    for (const secret of secrets) expect(text).not.toContain(secret);
   });
 
   it("notes no status for a dropped connection", async () => {

@@ -62,7 +62,9 @@ function installRequestLog(app: FastifyInstance, ctx: DevContext): void {
   });
   app.addHook("onResponse", async (request, reply) => {
     const entry = entries.get(request);
-    if (entry !== undefined) entry.status = reply.statusCode;
+    if (entry === undefined) return;
+    entry.status = reply.statusCode;
+    entry.duration_ms = Math.round(reply.elapsedTime * 10) / 10;
   });
 }
 
