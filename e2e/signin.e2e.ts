@@ -267,14 +267,17 @@ test("a Telegram request whose link leaves Telegram's host is refused and offers
   await expect(page.getByTestId("telegram-number")).toHaveCount(0);
 });
 
-/** Opens the Telegram screen and gives the ticket of the request it started, for the bot's control. */
+/** Opens the Telegram screen and gives the bot link of the request it started. */
 async function openTelegram(page: Page, path: string): Promise<string> {
   const started = page.waitForResponse((answer) => answer.url().endsWith("/auth/telegram/start"));
   await openApp(page, path, "en");
-  const answer = (await (await started).json()) as { data: { ticket: string } };
+  const answer = (await (await started).json()) as { data: { link: string } };
   await expect(page.getByTestId("telegram-number")).toHaveText(/^[0-9]+$/);
-  return answer.data.ticket;
+  return answer.data.link;
 }
+
+/** The value the bot receives from its link, which names the request to the bot's control. */
+const startOf = (link: string) => new URL(link).searchParams.get("start");
 
 /** The app goes to the background or comes back, as the browser tells a page. */
 const setVisibility = (page: Page, state: "visible" | "hidden") =>
@@ -284,22 +287,23 @@ const setVisibility = (page: Page, state: "visible" | "hidden") =>
   }, state);
 
 test.describe("Telegram", () => {
-  test("Open Telegram opens the bot's link with the request's ticket, and approval signs the new account in with the welcome", async ({
+  test("Open Telegram opens the request's bot link, and approval signs the new account in with the welcome", async ({
     page,
     context,
     request,
   }) => {
     // The bot's page is not the app's concern; the tab that opens for it gets an empty page.
     await context.route("https://t.me/**", (route) => route.fulfill({ contentType: "text/html", body: "" }));
-    const ticket = await openTelegram(page, "/account/login/telegram?returnTo=%2Fsupport");
+    const link = await openTelegram(page, "/account/login/telegram?returnTo=%2Fsupport");
     const popup = page.waitForEvent("popup");
     await page.getByRole("button", { name: "Open Telegram" }).click();
     const bot = await popup;
-    expect(bot.url()).toBe(`https://t.me/zarvane_bot?start=${ticket}`);
+    expect(bot.url()).toBe(link);
+    expect(link).toMatch(/^https:\/\/t\.me\/zarvane_bot\?start=/);
     await bot.close();
 
     const approved = await request.post("/__dev/telegram", {
-      data: { decision: "approve", phone: `+98${freshNumber()}`, ticket },
+      data: { decision: "approve", phone: `+98${freshNumber()}`, start: startOf(link) },
     });
     expect(approved.status()).toBe(200);
 
@@ -369,8 +373,10 @@ test.describe("Telegram", () => {
   }
 
   test("a declined request says so and Retry asks for a new one", async ({ page, request }) => {
-    const ticket = await openTelegram(page, "/account/login/telegram");
-    const denied = await request.post("/__dev/telegram", { data: { decision: "deny", ticket } });
+    const link = await openTelegram(page, "/account/login/telegram");
+    const denied = await request.post("/__dev/telegram", {
+      data: { decision: "deny", start: startOf(link) },
+    });
     expect(denied.status()).toBe(200);
 
     await expect(page.getByText("Sign-in was declined in Telegram.")).toBeVisible();

@@ -1,7 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { devServiceForTests } from "../devServiceForTests.ts";
-import { maxWrongCodes, otpLifetimeMs, resendAfterSeconds } from "./auth/otpRoutes.ts";
-import { signInsOf } from "./auth/signIns.ts";
+import { startDevService } from "../testing.ts";
+import {
+  defaultSignInLimits,
+  maxWrongCodes,
+  otpLifetimeMs,
+  resendAfterSeconds,
+  signInsOf,
+  type SignInLimits,
+} from "./auth/signIns.ts";
 
 const service = devServiceForTests();
 
@@ -9,16 +16,20 @@ interface Answer {
   readonly data?: Record<string, unknown>;
   readonly error?: {
     readonly code: string;
+    readonly message: string;
     readonly retry_after?: number;
     readonly fields?: Record<string, string[]>;
   };
 }
 
-async function call(path: string, options: { method?: string; body?: unknown; token?: string } = {}) {
+async function call(
+  path: string,
+  options: { method?: string; body?: unknown; token?: string; base?: string } = {},
+) {
   const headers: Record<string, string> = { "accept-language": "en" };
   if (options.body !== undefined) headers["content-type"] = "application/json";
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-  const answer = await fetch(service.url + path, {
+  const answer = await fetch((options.base ?? service.url) + path, {
     method: options.method ?? (options.body === undefined ? "GET" : "POST"),
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -35,10 +46,19 @@ async function sentCode(to = target): Promise<string> {
   return answer.body.data?.code as string;
 }
 
+const send = (to: { phone: string; cc: number } = target) => call(api("/auth/otp/send"), { body: to });
+
 const verify = (code: string, extra: Record<string, unknown> = {}) =>
   call(api("/auth/otp/verify"), { body: { ...target, code, device: "Linux", ...extra } });
 
 const wrongCodeOf = (code: string) => (code === "000000" ? "111111" : "000000");
+
+/** Lowers some of the service's limits until the next reset. */
+const limit = (lowered: Partial<SignInLimits>) => {
+  signInsOf(service.ctx).limits = { ...defaultSignInLimits, ...lowered };
+};
+
+const aDay = 24 * 60 * 60 * 1000;
 
 describe("one-time code sign-in", () => {
   it("sends a random code of the named length, kept only hashed, and verifies it once", async () => {
@@ -54,7 +74,7 @@ describe("one-time code sign-in", () => {
 
     const code = await sentCode();
     expect(code).toMatch(/^[0-9]{6}$/);
-    const stored = signInsOf(service.ctx).codes.get("98:9121234567");
+    const stored = signInsOf(service.ctx).codes.get("+989121234567");
     expect(JSON.stringify(stored)).not.toContain(code);
 
     const first = await verify(code, { referral_code: 1042 });
@@ -65,9 +85,10 @@ describe("one-time code sign-in", () => {
     const user = service.ctx.users.findByPhone("+989121234567");
     expect(signInsOf(service.ctx).referredBy.get(user?.id ?? 0)).toBe(1042);
 
+    // A used code answers as any wrong code does.
     const again = await verify(code);
     expect(again.status).toBe(422);
-    expect(again.body.error?.fields?.code?.[0]).toContain("no valid code");
+    expect(again.body.error?.fields?.code?.[0]).toBe("Wrong code; 4 tries left.");
   });
 
   it("signs an existing number in without registering it, and keeps no referral for it", async () => {
@@ -111,6 +132,108 @@ describe("one-time code sign-in", () => {
     expect((await call(api("/auth/otp/send"), { body: target })).status).toBe(200);
   });
 
+  const splits = [
+    { cc: 98, phone: "9121234567" },
+    { cc: 9, phone: "89121234567" },
+    { cc: 989, phone: "121234567" },
+  ];
+
+  it.each(splits.map((split) => [`${split.cc} + ${split.phone}`, split] as const))(
+    "gives %s the code, resend time and tries of the one whole number",
+    async (_name, sentTo) => {
+      expect((await send(sentTo)).status).toBe(200);
+      const others = splits.filter((split) => split !== sentTo);
+      for (const split of others) expect((await send(split)).status).toBe(429);
+      const code = await sentCode(sentTo);
+      for (const split of others) expect(await sentCode(split)).toBe(code);
+
+      const [second, third] = others as [typeof sentTo, typeof sentTo];
+      const wrong = wrongCodeOf(code);
+      expect((await verify(wrong, sentTo)).body.error?.message).toBe("Wrong code; 4 tries left.");
+      expect((await verify(wrong, second)).body.error?.message).toBe("Wrong code; 3 tries left.");
+      const signedIn = await verify(code, third);
+      expect(signedIn.body.data).toMatchObject({ registered: true, user: { phone: "+989121234567" } });
+    },
+  );
+
+  it.each([
+    ["a number that was sent no code", async () => "123456"],
+    [
+      "a number whose code was used",
+      async () => {
+        await send();
+        const used = await sentCode();
+        expect((await verify(used)).status).toBe(200);
+        return used;
+      },
+    ],
+    ["a number whose code waits", async () => (await send(), wrongCodeOf(await sentCode()))],
+  ])("answers a code tried for %s as it answers any wrong code", async (_name, guessFor) => {
+    const guess = await guessFor();
+    const answer = await verify(guess);
+    const message = "Wrong code; 4 tries left.";
+    expect(answer).toEqual({
+      status: 422,
+      body: { error: { code: "validation_failed", message, fields: { code: [message] } } },
+    });
+  });
+
+  it("caps the codes sent to one number in a day, however the number is split", async () => {
+    limit({ codesPerNumber: 2 });
+    expect((await send(splits[0])).status).toBe(200);
+    service.ctx.runClockAhead(resendAfterSeconds * 1000);
+    expect((await send(splits[1])).status).toBe(200);
+    service.ctx.runClockAhead(2 * resendAfterSeconds * 1000);
+    const capped = await send(splits[2]);
+    expect(capped.status).toBe(429);
+    expect(capped.body.error).toMatchObject({
+      code: "rate_limited",
+      message: "Too many codes were asked for today; try again later.",
+      retry_after: aDay / 1000 - 2 * resendAfterSeconds,
+    });
+    service.ctx.runClockAhead(aDay);
+    expect((await send()).status).toBe(200);
+  });
+
+  it("caps the wrong codes tried for one number in a day, across its new codes", async () => {
+    limit({ wrongCodesPerNumber: maxWrongCodes + 1 });
+    await send();
+    const first = await sentCode();
+    for (let i = 0; i < maxWrongCodes; i++) await verify(wrongCodeOf(first));
+    service.ctx.runClockAhead(resendAfterSeconds * 1000);
+    await send();
+    const code = await sentCode();
+    expect((await verify(wrongCodeOf(code))).body.error?.message).toBe("Wrong code; 4 tries left.");
+
+    const capped = await verify(code);
+    expect(capped.status).toBe(429);
+    expect(capped.body.error).toMatchObject({
+      code: "rate_limited",
+      retry_after: aDay / 1000 - resendAfterSeconds,
+    });
+    service.ctx.runClockAhead(aDay);
+    expect((await verify(code)).status).toBe(422);
+  });
+
+  it("caps the codes one client has sent in a day, across numbers", async () => {
+    limit({ codesPerClient: 3 });
+    for (const phone of ["9120000001", "9120000002", "9120000003"]) {
+      expect((await send({ phone, cc: 98 })).status).toBe(200);
+    }
+    const capped = await send({ phone: "9120000004", cc: 98 });
+    expect(capped.status).toBe(429);
+    expect(capped.body.error).toMatchObject({ code: "rate_limited", retry_after: aDay / 1000 });
+  });
+
+  it("is back to the default limits after a reset", async () => {
+    limit({ codesPerClient: 1 });
+    await send();
+    expect((await send({ phone: "9120000001", cc: 98 })).status).toBe(429);
+    await service.reset();
+    expect(signInsOf(service.ctx).limits).toEqual(defaultSignInLimits);
+    expect((await send({ phone: "9120000001", cc: 98 })).status).toBe(200);
+  });
+
   it.each([
     ["a number with a leading zero", { phone: "09121234567", cc: 98 }],
     ["letters", { phone: "91212x4567", cc: 98 }],
@@ -150,23 +273,24 @@ describe("Telegram sign-in", () => {
     (await call(api(`/auth/telegram/status?ticket=${ticket}`))).body.data?.status;
   const finish = (ticket: string) =>
     call(api("/auth/telegram/finish"), { body: { ticket, device: "Linux", referral_code: null } });
+  const decide = (body: Record<string, unknown>) => call("/__dev/telegram", { body });
+  const startTokenOf = (link: string) => new URL(link).searchParams.get("start") ?? "";
 
-  it("starts a request with a random ticket in a t.me link, and exchanges it once after approval", async () => {
+  it("starts a request with a random ticket and a t.me link, and exchanges it once after approval", async () => {
     const first = await start();
     const second = await start();
     expect(first.ticket).not.toBe(second.ticket);
     expect(new URL(first.link).host).toBe("t.me");
-    expect(first.link).toContain(first.ticket);
     expect(first.number).toMatch(/^[0-9]+$/);
     expect(first.expires_in).toBeGreaterThan(0);
 
     expect(await status(first.ticket)).toBe("pending");
     expect((await finish(first.ticket)).status).toBe(409);
-    await call("/__dev/telegram", { body: { decision: "deny" } });
+    await decide({ decision: "deny" });
     expect(await status(second.ticket)).toBe("denied");
     expect(await status(first.ticket)).toBe("pending");
 
-    await call("/__dev/telegram", { body: { decision: "approve", phone: "+989121234567" } });
+    await decide({ decision: "approve", phone: "+989121234567" });
     expect(await status(first.ticket)).toBe("approved");
     const finished = await finish(first.ticket);
     expect(finished.body.data).toMatchObject({ registered: true, user: { phone: "+989121234567" } });
@@ -178,21 +302,88 @@ describe("Telegram sign-in", () => {
     const request = await start();
     service.ctx.runClockAhead(request.expires_in * 1000);
     expect(await status(request.ticket)).toBe("expired");
-    expect((await call("/__dev/telegram", { body: { decision: "approve" } })).status).toBe(404);
+    expect((await decide({ decision: "approve" })).status).toBe(404);
   });
 
-  it("answers the request of the ticket given, not the newest, and only while it waits", async () => {
+  it("answers the request of the start token given, not the newest, and only while it waits", async () => {
     const older = await start();
     const newer = await start();
-    const decide = (body: Record<string, unknown>) => call("/__dev/telegram", { body });
+    const olderStart = startTokenOf(older.link);
 
-    expect((await decide({ decision: "approve", ticket: older.ticket })).status).toBe(200);
+    expect((await decide({ decision: "approve", start: olderStart })).status).toBe(200);
     expect(await status(older.ticket)).toBe("approved");
     expect(await status(newer.ticket)).toBe("pending");
-    expect((await decide({ decision: "deny", ticket: older.ticket })).status).toBe(404);
-    expect((await decide({ decision: "deny", ticket: "made-up" })).status).toBe(404);
-    expect((await decide({ decision: "deny", ticket: 7 })).status).toBe(422);
+    expect((await decide({ decision: "deny", start: olderStart })).status).toBe(404);
+    expect((await decide({ decision: "deny", start: "made-up" })).status).toBe(404);
+    expect((await decide({ decision: "deny", start: newer.ticket })).status).toBe(404);
+    expect((await decide({ decision: "deny", start: 7 })).status).toBe(422);
     expect(await status(newer.ticket)).toBe("pending");
+  });
+
+  it("links the bot with a start token of its own, which neither reads nor finishes the request", async () => {
+    const request = await start();
+    const startToken = startTokenOf(request.link);
+    expect(startToken).toMatch(/^[A-Za-z0-9_-]{32,64}$/);
+    expect(startToken).not.toBe(request.ticket);
+    expect(request.link).not.toContain(request.ticket);
+
+    expect((await decide({ decision: "approve", start: startToken })).status).toBe(200);
+    expect((await call(api(`/auth/telegram/status?ticket=${startToken}`))).status).toBe(404);
+    expect((await finish(startToken)).status).toBe(404);
+    expect((await finish(request.ticket)).status).toBe(200);
+  });
+
+  it("refuses to finish an approved request after its lifetime", async () => {
+    const request = await start();
+    await decide({ decision: "approve" });
+    service.ctx.runClockAhead(request.expires_in * 1000);
+    expect(await status(request.ticket)).toBe("expired");
+    const late = await finish(request.ticket);
+    expect(late.status).toBe(409);
+    expect(late.body.error?.message).toBe("This sign-in request expired.");
+    expect((await finish(request.ticket)).status).toBe(404);
+    expect(service.ctx.users.findByPhone("+989121234567")).toBeUndefined();
+  });
+
+  it("caps the requests one client starts within a request's lifetime", async () => {
+    limit({ telegramStartsPerClient: 2 });
+    const first = await start();
+    await start();
+    const capped = await call(api("/auth/telegram/start"), { method: "POST" });
+    expect(capped.status).toBe(429);
+    expect(capped.body.error).toMatchObject({ code: "rate_limited", retry_after: first.expires_in });
+    service.ctx.runClockAhead(first.expires_in * 1000);
+    await start();
+  });
+
+  it("drops requests and codes on a timer a lifetime after they expired", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const own = await startDevService();
+    try {
+      const started = await call(api("/auth/telegram/start"), { method: "POST", base: own.url });
+      const ticket = started.body.data?.ticket as string;
+      await call(api("/auth/otp/send"), { body: target, base: own.url });
+      const signIns = signInsOf(own.ctx);
+      const lifetimeMs = (started.body.data?.expires_in as number) * 1000;
+
+      own.ctx.runClockAhead(lifetimeMs);
+      vi.advanceTimersByTime(60_000);
+      expect(
+        (await call(api(`/auth/telegram/status?ticket=${ticket}`), { base: own.url })).body.data,
+      ).toEqual({
+        status: "expired",
+      });
+      expect(signIns.codes.size).toBe(1);
+
+      own.ctx.runClockAhead(2 * Math.max(lifetimeMs, otpLifetimeMs));
+      vi.advanceTimersByTime(60_000);
+      expect(signIns.telegram.size).toBe(0);
+      expect(signIns.codes.size).toBe(0);
+      expect((await call(api(`/auth/telegram/status?ticket=${ticket}`), { base: own.url })).status).toBe(404);
+    } finally {
+      await own.close();
+      vi.useRealTimers();
+    }
   });
 
   it("answers 404 for a ticket it never gave", async () => {

@@ -1,24 +1,27 @@
-import { createHash, randomBytes, randomInt } from "node:crypto";
+import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../../context.ts";
 import { sendData, sendError, sendLocalisedError } from "../../envelope.ts";
 import { isRecord } from "../../isRecord.ts";
-import { sendSignedIn, signInsOf, type DevSignIns, type TelegramRequest } from "./signIns.ts";
+import {
+  sendSignedIn,
+  signInsOf,
+  sweepWhileOpen,
+  telegramLifetimeSeconds,
+  type DevSignIns,
+} from "./signIns.ts";
+import type { TelegramRequest } from "./telegramTickets.ts";
 
-const telegramLifetimeSeconds = 300;
 const telegramBot = "https://t.me/zarvane_bot";
 
-function ticketDigest(ticket: string): string {
-  return createHash("sha256").update(ticket).digest("base64url");
+const randomToken = () => randomBytes(24).toString("base64url");
+
+/** The request of a ticket, or none for an unknown or malformed ticket. */
+function requestOf(signIns: DevSignIns, ticket: unknown): TelegramRequest | undefined {
+  return typeof ticket === "string" && ticket !== "" ? signIns.telegram.withTicket(ticket) : undefined;
 }
 
-/** The request of a ticket and its digest, or none for an unknown or malformed ticket. */
-function requestOf(signIns: DevSignIns, ticket: unknown): [string, TelegramRequest] | undefined {
-  if (typeof ticket !== "string" || ticket === "") return undefined;
-  const digest = ticketDigest(ticket);
-  const held = signIns.telegram.get(digest);
-  return held === undefined ? undefined : [digest, held];
-}
+const isExpired = (held: TelegramRequest, now: number) => now >= held.expiresAt;
 
 const sendUnknownTicket = (request: FastifyRequest, reply: FastifyReply) =>
   sendLocalisedError(
@@ -32,25 +35,45 @@ const sendUnknownTicket = (request: FastifyRequest, reply: FastifyReply) =>
 
 /**
  * Sign-in by Telegram: the app starts a request, the user approves it in the bot, and the app
- * finishes it for a session. Tickets are random and single-use.
+ * finishes it for a session within the request's lifetime. The app's ticket and the bot link's
+ * start token are separate random secrets, so the link alone cannot finish a sign-in; a ticket is
+ * single-use, and starts are capped per client.
  */
 export function registerTelegramRoutes(app: FastifyInstance, ctx: DevContext): void {
   const signIns = signInsOf(ctx);
+  sweepWhileOpen(app, () => signIns.sweepTelegram(ctx.now().getTime()));
 
   app.post(`${apiBase}/auth/telegram/start`, async (request, reply) => {
-    const ticket = randomBytes(24).toString("base64url");
     const now = ctx.now().getTime();
-    for (const [digest, held] of signIns.telegram) if (now >= held.expiresAt) signIns.telegram.delete(digest);
+    const wait = signIns.telegramStartsFrom.retryAfter(
+      request.ip,
+      signIns.limits.telegramStartsPerClient,
+      now,
+    );
+    if (wait !== undefined) {
+      return sendLocalisedError(
+        request,
+        reply,
+        429,
+        "rate_limited",
+        "درخواست ورود زیادی فرستاده شده است؛ کمی بعد دوباره تلاش کنید.",
+        "Too many sign-in requests; try again a little later.",
+        { retryAfter: wait },
+      );
+    }
+    signIns.telegramStartsFrom.count(request.ip, now);
+    const ticket = randomToken();
+    const start = randomToken();
     const number = String(randomInt(10, 100));
-    signIns.telegram.set(ticketDigest(ticket), {
+    signIns.telegram.add(ticket, start, {
       number,
-      expiresAt: now + telegramLifetimeSeconds * 1000,
       createdAt: now,
+      expiresAt: now + telegramLifetimeSeconds * 1000,
       decision: "pending",
       phone: null,
     });
     return sendData(request, reply, {
-      link: `${telegramBot}?start=${ticket}`,
+      link: `${telegramBot}?start=${start}`,
       ticket,
       number,
       expires_in: telegramLifetimeSeconds,
@@ -59,19 +82,30 @@ export function registerTelegramRoutes(app: FastifyInstance, ctx: DevContext): v
 
   app.get(`${apiBase}/auth/telegram/status`, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    const found = requestOf(signIns, query.ticket);
-    if (found === undefined) return sendUnknownTicket(request, reply);
-    const [, held] = found;
+    const held = requestOf(signIns, query.ticket);
+    if (held === undefined) return sendUnknownTicket(request, reply);
+    // An approval counts only within the lifetime, as finishing does.
     const status =
-      ctx.now().getTime() >= held.expiresAt && held.decision === "pending" ? "expired" : held.decision;
+      isExpired(held, ctx.now().getTime()) && held.decision !== "denied" ? "expired" : held.decision;
     return sendData(request, reply, { status });
   });
 
   app.post(`${apiBase}/auth/telegram/finish`, async (request, reply) => {
     const body: unknown = request.body;
-    const found = requestOf(signIns, isRecord(body) ? body.ticket : undefined);
-    if (found === undefined) return sendUnknownTicket(request, reply);
-    const [digest, held] = found;
+    const ticket = isRecord(body) ? body.ticket : undefined;
+    const held = requestOf(signIns, ticket);
+    if (held === undefined || typeof ticket !== "string") return sendUnknownTicket(request, reply);
+    if (isExpired(held, ctx.now().getTime())) {
+      signIns.telegram.removeTicket(ticket);
+      return sendLocalisedError(
+        request,
+        reply,
+        409,
+        "conflict",
+        "مهلت درخواست ورود تمام شد.",
+        "This sign-in request expired.",
+      );
+    }
     if (held.decision !== "approved") {
       return sendLocalisedError(
         request,
@@ -82,45 +116,38 @@ export function registerTelegramRoutes(app: FastifyInstance, ctx: DevContext): v
         "This sign-in request was not approved in Telegram.",
       );
     }
-    signIns.telegram.delete(digest);
+    signIns.telegram.removeTicket(ticket);
     return sendSignedIn(ctx, request, reply, held.phone, isRecord(body) ? body.referral_code : undefined);
   });
 
   if (!ctx.devControls) return;
 
   // What the user does in the bot: approve (as the given phone's account, or a new one) or deny the
-  // request of the given ticket, or without one the newest waiting request.
+  // request whose link carried the given start token, or without one the newest waiting request.
   app.post("/__dev/telegram", async (request, reply) => {
     const body: unknown = request.body;
     const decision = isRecord(body) ? body.decision : undefined;
     const phone = isRecord(body) ? (body.phone ?? null) : null;
-    const ticket = isRecord(body) ? body.ticket : undefined;
+    const start = isRecord(body) ? body.start : undefined;
     if (
       (decision !== "approve" && decision !== "deny") ||
       (phone !== null && typeof phone !== "string") ||
-      (ticket !== undefined && typeof ticket !== "string")
+      (start !== undefined && typeof start !== "string")
     ) {
       return sendError(
         reply,
         422,
         "validation_failed",
-        "Give decision approve or deny, and optionally phone and ticket",
+        "Give decision approve or deny, and optionally phone and start (the bot link's start value)",
         {
           fields: { decision: ["approve or deny"] },
         },
       );
     }
     const now = ctx.now().getTime();
-    const waiting = (held: TelegramRequest) => held.decision === "pending" && now < held.expiresAt;
-    let chosen: TelegramRequest | undefined;
-    if (ticket !== undefined) {
-      const held = requestOf(signIns, ticket)?.[1];
-      if (held !== undefined && waiting(held)) chosen = held;
-    } else {
-      for (const held of signIns.telegram.values()) {
-        if (waiting(held) && (chosen === undefined || held.createdAt >= chosen.createdAt)) chosen = held;
-      }
-    }
+    const waiting = (held: TelegramRequest) => held.decision === "pending" && !isExpired(held, now);
+    const found = start === undefined ? signIns.telegram.newest(waiting) : signIns.telegram.withStart(start);
+    const chosen = found !== undefined && waiting(found) ? found : undefined;
     if (chosen === undefined) return sendError(reply, 404, "not_found", "No sign-in request is waiting");
     chosen.decision = decision === "approve" ? "approved" : "denied";
     chosen.phone = phone;
