@@ -68,13 +68,18 @@ describe("the realtime endpoint", () => {
   });
 
   it.each([
-    ["a host name and port", "127.0.0.1:9", "ws://127.0.0.1:9/app/"],
-    ["a host with a path in it", "evil.example/<x>", "ws://127.0.0.1/app/"],
-    ["a host with a user name", "user@evil.example", "ws://127.0.0.1/app/"],
-  ])('names the endpoint in "/config" from %s without echoing a malformed one', async (_, host, start) => {
+    ["a loopback name and port, as Vite's proxy passes it", "localhost:5173", "ws://localhost:5173"],
+    ["the loopback address and a port", "127.0.0.1:9", "ws://127.0.0.1:9"],
+    ["the loopback IPv6 address", "[::1]:8080", "ws://[::1]:8080"],
+    ["a foreign name, as a rebinding page sends", "evil.example:8080", undefined],
+    ["a host with a path in it", "evil.example/<x>", undefined],
+    ["a host with a user name", "user@evil.example", undefined],
+    ["a port out of range", "localhost:99999", undefined],
+  ])('names the endpoint in "/config" for %s from its own names only', async (_, host, origin) => {
     const answer = await rawRequest(`${service.apiBase}/config`, { headers: { host } });
     const config = JSON.parse(answer.body.toString("utf8")) as { data: { realtime: { url: string } } };
-    expect(config.data.realtime.url).toBe(start + encodeURIComponent(service.keys.appKey));
+    const own = service.endpoint.replace(/\/app\/.*$/, "");
+    expect(config.data.realtime.url).toBe(`${origin ?? own}/app/${encodeURIComponent(service.keys.appKey)}`);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import fastifyWebsocket from "@fastify/websocket";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
 import { sendData, sendError, sendLocalisedError, sendSignedOut } from "../envelope.ts";
-import { originOf } from "../routes/media.ts";
+import { serviceOriginOf } from "../serviceOrigin.ts";
 import { isChannelName, isSocketId, signChannel, type RealtimeKeys } from "./channelSignature.ts";
 import { RealtimeHub, realtimeKeysFrom } from "./realtimeHub.ts";
 
@@ -23,15 +23,12 @@ export function isEntitledTo(userId: number, channel: string): boolean {
   return channel.startsWith("private-") && channel.endsWith(`-${userId}`);
 }
 
-/**
- * The "realtime" block of "/config": the endpoint on the origin the request came to ("wss" for
- * https, "ws" for http); a malformed "host" header is not echoed into it.
- */
+/** The "realtime" block of "/config": the endpoint on the service's own origin ("ws" for http). */
 export function realtimeConfigBlock(
   request: FastifyRequest,
   keys: RealtimeKeys = realtimeKeysFrom(process.env),
 ): Record<string, unknown> {
-  const origin = originOf(request).replace(/^http/, "ws");
+  const origin = serviceOriginOf(request).replace(/^http/, "ws");
   return { enabled: true, url: `${origin}/app/${encodeURIComponent(keys.appKey)}` };
 }
 

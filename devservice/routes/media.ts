@@ -1,18 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
 import { sendLocalisedError } from "../envelope.ts";
 import { seededRandom } from "../sample/random.ts";
-
-const hostShape = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
-
-/**
- * The origin the request came to, for absolute links to the sample images. A "host" header
- * that is not a plain host name and port is not echoed into answers.
- */
-export function originOf(request: FastifyRequest): string {
-  const host = hostShape.test(request.host) ? request.host : "127.0.0.1";
-  return `${request.protocol}://${host}`;
-}
 
 const namePattern = /^[a-z]+-[a-z0-9]+$/;
 

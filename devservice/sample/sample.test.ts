@@ -110,10 +110,14 @@ describe("sample answers", () => {
     expect(missing.status).toBe(404);
   });
 
-  it("does not echo a malformed host header into links", async () => {
-    const answer = await rawRequest(`${seedOne.apiBase}/home`, { headers: { host: "evil.example/<x>" } });
+  it.each([
+    ["a loopback name and port", "localhost:5173", "http://localhost:5173"],
+    ["a foreign name", "evil.example", undefined],
+    ["a malformed host", "evil.example/<x>", undefined],
+  ])("links its pictures from its own names only, given %s", async (_, host, origin) => {
+    const answer = await rawRequest(`${seedOne.apiBase}/home`, { headers: { host } });
     const banners = (JSON.parse(answer.body.toString("utf8")) as { data: { banners: { image: string }[] } })
       .data.banners;
-    expect(banners[0]?.image.startsWith("http://127.0.0.1/api/app/v1/media/")).toBe(true);
+    expect(banners[0]?.image.startsWith(`${origin ?? seedOne.url}/api/app/v1/media/`)).toBe(true);
   });
 });
