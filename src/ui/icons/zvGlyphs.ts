@@ -24,9 +24,14 @@ export const zvGlyphs = {
   symbols: { codePoint: 0xe002, d: "M3 17l5-5 4 4 8-8M15 8h5v5" },
   radar: { codePoint: 0xe003, d: `${circle(12, 12, 9)}${circle(12, 12, 4.5)}M12 12l6.4-6.4` },
   account: { codePoint: 0xe004, d: `${circle(12, 8, 4)}M4 21c0-4 3.6-7 8-7s8 3 8 7` },
+  // A six-toothed gear around a hub: rays around a circle would read as the theme toggle's sun.
   settings: {
     codePoint: 0xe005,
-    d: `${circle(12, 12, 3)}M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9 7 7M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1`,
+    d:
+      "M9.89 5.11L10.09 2.18H13.91L14.11 5.11A7.2 7.2 0 0 1 16.91 6.73L19.55 5.44L21.46 8.74L19.02 10.38" +
+      "A7.2 7.2 0 0 1 19.02 13.62L21.46 15.26L19.55 18.56L16.91 17.27A7.2 7.2 0 0 1 14.11 18.89L13.91 21.82" +
+      "H10.09L9.89 18.89A7.2 7.2 0 0 1 7.09 17.27L4.45 18.56L2.54 15.26L4.98 13.62A7.2 7.2 0 0 1 4.98 10.38" +
+      `L2.54 8.74L4.45 5.44L7.09 6.73A7.2 7.2 0 0 1 9.89 5.11z${circle(12, 12, 3)}`,
   },
   support: {
     codePoint: 0xe006,
