@@ -338,6 +338,50 @@ describe("request log", () => {
   });
 });
 
+describe("test controls", () => {
+  const own = () => new URL(service.url).host;
+  it.each([
+    ["a rebinding page (a foreign Host)", { host: "evil.example:8080" }, 403],
+    ["a foreign Host with a loopback Origin", { host: "evil.example", origin: "http://127.0.0.1" }, 403],
+    ["another site's page", { origin: "http://evil.example" }, 403],
+    ["a page on another loopback port", { origin: "http://localhost:3000" }, 403],
+    ["a page of no origin", { origin: "null" }, 403],
+    ["the service's own page", { origin: "{own}" }, 200],
+    ["the app under Vite's proxy", { host: "localhost:5173", origin: "http://localhost:5173" }, 200],
+    ["a script, which sends no Origin", {}, 200],
+  ])("answers %s with %i", async (_, headers: Record<string, string>, status) => {
+    const sent = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name, value.replace("{own}", `http://${own()}`)]),
+    );
+    service.ctx.users.create({ phone: "+989120000001" }, service.ctx.now());
+    const reset = await rawRequest(`${service.url}/__dev/reset`, {
+      method: "POST",
+      headers: { ...sent, "content-type": "application/json" },
+      body: "{}",
+    });
+    expect(reset.status).toBe(status);
+    expect(service.ctx.users.findByPhone("+989120000001") === undefined).toBe(status === 200);
+    const read = await rawRequest(`${service.url}/__dev/requests`, { headers: sent });
+    expect(read.status).toBe(status);
+    if (status === 403) {
+      expect(JSON.parse(read.body.toString("utf8"))).toEqual({
+        error: { code: "forbidden", message: expect.any(String) },
+      });
+    }
+  });
+
+  it("opens a session only for a JSON body", async () => {
+    const session = (body?: string) =>
+      rawRequest(`${service.url}/__dev/session`, {
+        method: "POST",
+        headers: body === undefined ? {} : { "content-type": "application/json" },
+        body,
+      });
+    expect((await session()).status).toBe(422);
+    expect((await session("{}")).status).toBe(200);
+  });
+});
+
 describe("production mode", () => {
   it("refuses to start without its own realtime secret", async () => {
     await expect(startDevService({ mode: "production" })).rejects.toThrow(/ZV_REALTIME_SECRET/);

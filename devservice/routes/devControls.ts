@@ -1,9 +1,10 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { DevContext } from "../context.ts";
 import { sendData, sendError } from "../envelope.ts";
 import { installFaults, parseFault } from "../faults.ts";
 import { isRecord } from "../isRecord.ts";
 import { sampleOfSize } from "../sample/sized.ts";
+import { hasLoopbackHost } from "../serviceOrigin.ts";
 
 const largestSample = 16 * 1024 * 1024;
 
@@ -32,9 +33,32 @@ function clockSetting(offset: unknown, now: unknown): ClockSetting | undefined {
   return undefined;
 }
 
+/**
+ * A test control answers a request sent to a loopback name of this machine and, when a browser
+ * sent it, from a page of the service itself: a page of another site cannot work the controls,
+ * and one that rebinds its own name to this machine cannot read them.
+ */
+function isOwnControlRequest(request: FastifyRequest): boolean {
+  if (!hasLoopbackHost(request)) return false;
+  const origin = request.headers.origin;
+  return (
+    origin === undefined ||
+    origin.toLowerCase() === `${request.protocol}://${request.headers.host}`.toLowerCase()
+  );
+}
+
 /** The test controls under "/__dev/"; never served in production mode. */
 export function registerDevControlRoutes(app: FastifyInstance, ctx: DevContext): void {
   if (!ctx.devControls) return;
+  app.addHook("onRequest", async (request, reply) => {
+    if (!request.url.startsWith("/__dev/") || isOwnControlRequest(request)) return;
+    return sendError(
+      reply,
+      403,
+      "forbidden",
+      "Test controls answer only this machine's loopback names and the service's own pages",
+    );
+  });
   const faults = installFaults(app, ctx);
 
   app.post("/__dev/reset", async (request, reply) => {

@@ -37,9 +37,18 @@ export function registerMeRoutes(app: FastifyInstance, ctx: DevContext): void {
   if (!ctx.devControls) return;
 
   // A session without the sign-in flow: the given phone's user (made when new) gets a fresh token.
+  // The body is required ({} for the sample user), so no bodiless request opens a session.
   app.post("/__dev/session", async (request, reply) => {
-    const body: unknown = request.body ?? {};
-    const phone = isRecord(body) ? (body.phone ?? samplePhone) : undefined;
+    const body: unknown = request.body;
+    if (!isRecord(body)) {
+      return sendError(
+        reply,
+        422,
+        "validation_failed",
+        'Give a JSON object: {} for the sample user, or {"phone"}',
+      );
+    }
+    const phone = body.phone ?? samplePhone;
     if (typeof phone !== "string" || !phonePattern.test(phone)) {
       return sendError(reply, 422, "validation_failed", "phone must be 6 to 15 digits, optionally after +", {
         fields: { phone: ["6 to 15 digits, optionally after +"] },

@@ -46,7 +46,11 @@ async function startApp(given: Partial<MemoryPlatformServices> = {}, now?: () =>
 
 /** A token of the service's sample user, stored as a previous run would have left it. */
 async function storedSession(): Promise<MemorySecureStorage> {
-  const answer = await fetch(`${service.url}/__dev/session`, { method: "POST" });
+  const answer = await fetch(`${service.url}/__dev/session`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: "{}",
+  });
   const { data } = (await answer.json()) as { data: { token: string } };
   return new MemorySecureStorage([[sessionTokenKey, data.token]]);
 }
