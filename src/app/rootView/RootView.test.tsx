@@ -3,6 +3,9 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { useL10n } from "../../l10n/appL10n";
 import { useAppServices } from "../../ui/appServices";
+import { showAppSheet } from "../../ui/feedback/showAppSheet";
+import { appModals } from "../../ui/feedback/modalStack";
+import { installFrameworkErrorHook } from "../errorHooks";
 import { renderRootView } from "../testing/renderRootView";
 import { useAppTheme } from "../../ui/theme/appTheme";
 
@@ -81,5 +84,32 @@ describe("RootView", () => {
     act(() => setDarkScheme(false));
     act(() => setDarkScheme(true));
     expect(shown()).toMatchObject({ theme: "light" });
+  });
+
+  function Failing(): ReactNode {
+    throw new TypeError("cannot draw");
+  }
+
+  it.each([
+    ["sheet", () => showAppSheet("Broken", () => <Failing />)],
+    ["dialog", () => appModals.open({ kind: "dialog", dismissible: true, render: () => <Failing /> })],
+  ])("closes a %s that fails to draw, records it once and keeps the page", async (_kind, open) => {
+    const { controller } = await renderApp({ locale: "en" });
+    const removeHook = installFrameworkErrorHook(controller.errorLog);
+    try {
+      let closed!: Promise<unknown>;
+      act(() => {
+        closed = open();
+      });
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(screen.queryByRole("alertdialog")).toBeNull();
+      expect(shown()).toMatchObject({ text: "Hello" });
+      expect(controller.errorLog.lines.map((line) => line.split(" ").slice(1).join(" "))).toEqual([
+        "framework TypeError",
+      ]);
+    } finally {
+      removeHook();
+    }
   });
 });

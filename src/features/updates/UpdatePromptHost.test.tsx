@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import { appModals } from "../../ui/feedback/modalStack";
@@ -8,11 +8,11 @@ const installedNotes = {
   changelog: [{ version: "0.1.0", build: 1, items: ["Live radar of broker prices"] }],
 };
 
-async function renderApp() {
+async function renderApp(locale = "en") {
   return renderRootView({
     routes: [{ path: "/probe", build: () => <p data-testid="probe">page</p> }],
     location: "/probe",
-    stored: { locale: "en", last_seen_build: "0" },
+    stored: { locale, last_seen_build: "0" },
   });
 }
 
@@ -24,6 +24,17 @@ describe("the update prompt host", () => {
     expect(await screen.findByText("• Live radar of broker prices")).toBeTruthy();
     expect(screen.getByRole("dialog", { name: "What’s new" })).toBeTruthy();
     expect(controller.errorLog.lines).toEqual([]);
+  });
+
+  it("shows notes dated outside the Jalali calendar's range in Persian, and marks them seen once closed", async () => {
+    const { controller, platform } = await renderApp("fa");
+    const notes = [{ version: "0.1.0", build: 1, date: "0001-01-01", items: ["Live radar"] }];
+    act(() => controller.updateState.applyConfig({ changelog: notes }, true));
+    expect(await screen.findByText("1/01/01")).toBeTruthy();
+    expect(screen.getByTestId("probe")).toBeTruthy();
+    act(() => void fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }));
+    await vi.waitFor(() => expect(platform.preferences.values.get("last_seen_build")).toBe("1"));
+    expect(controller.errorLog.lines).toEqual([expect.stringMatching(/ framework RangeError$/)]);
   });
 
   it("starts no prompt check when the view goes away before its code arrives", async () => {

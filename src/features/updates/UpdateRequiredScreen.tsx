@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { PageErrorBoundary } from "../../platform/router";
 import { useAppServices } from "../../ui/appServices";
 import { BrandLogo } from "../../ui/views/BrandLogo";
 import { useL10n } from "../../l10n/appL10n";
@@ -42,9 +43,12 @@ export function UpdateRequiredScreen(): ReactNode {
           onPressed={() => void controller.remoteConfig.loadRemoteConfig()}
         />
       )}
-      {entries.map((entry, index) => (
-        <ChangelogEntryView key={index} entry={entry} />
-      ))}
+      {/* Notes that fail to draw are left out: the store link and retry must stay reachable. */}
+      <PageErrorBoundary fallback={() => null}>
+        {entries.map((entry, index) => (
+          <ChangelogEntryView key={index} entry={entry} />
+        ))}
+      </PageErrorBoundary>
     </main>
   );
 }

@@ -1,8 +1,31 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { Component, useEffect, useRef, type ReactNode } from "react";
 import { useListenable } from "../useListenable";
 import { BottomSheetFrame } from "./BottomSheetFrame";
 import { appModals, type ModalEntry, type ModalStack } from "./modalStack";
 import styles from "./ModalHost.module.css";
+
+/**
+ * A dialog or sheet that fails to draw closes (as if dismissed) and leaves the page as it was.
+ * The runtime reports the error to the app's hook, which records it, so it is not recorded here.
+ */
+class ModalErrorBoundary extends Component<
+  { onFailed: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function ModalLayer(props: { entry: ModalEntry; stack: ModalStack; top: boolean }): ReactNode {
   const { entry, stack, top } = props;
@@ -65,6 +88,8 @@ export function ModalHost(props: { stack?: ModalStack }): ReactNode {
   const stack = props.stack ?? appModals;
   const entries = useListenable(stack, (s) => s.entries);
   return entries.map((entry, index) => (
-    <ModalLayer key={entry.id} entry={entry} stack={stack} top={index === entries.length - 1} />
+    <ModalErrorBoundary key={entry.id} onFailed={() => stack.close(entry.id, undefined)}>
+      <ModalLayer entry={entry} stack={stack} top={index === entries.length - 1} />
+    </ModalErrorBoundary>
   ));
 }

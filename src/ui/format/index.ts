@@ -24,3 +24,5 @@ export { parseAmountInput, parseUsdAmount } from "./moneyParsing";
 export { sharePlainText } from "./sharePlainText";
 export { normalizeUrl } from "./url";
 export { formatCents, formatSignedUsd, UsdCents } from "./usdCents";
+export { useDateTexts } from "./useDateTexts";
+export { ViewDateTexts } from "./viewDateTexts";
