@@ -7,6 +7,7 @@ import { memoryPlatformServices, type MemoryPlatformServices } from "../platform
 import { MemoryPreferences } from "../platform/preferences/memory";
 import { MemorySecureStorage } from "../platform/secureStorage/memory";
 import { openNodeWebSocket } from "../platform/webSocket/node";
+import { sharedService } from "../ui/appServices";
 import { AppController, fullRefreshIntervalMs } from "./appController";
 
 let service: StartedDevService;
@@ -94,6 +95,18 @@ describe("start-up", () => {
     expect(controller.version).toMatchObject({ version: "0.1.0", buildNumber: "41", platform: "android" });
     expect(controller.authApi.deviceLabel).toBe("android Android 14");
     expect(controller.updateState.currentBuild).toBe(41);
+  });
+
+  it("makes a feature's shared service on first use and hands back the same one after", async () => {
+    const { controller } = await startApp();
+    const made: unknown[] = [];
+    const counter = sharedService((services) => {
+      made.push(services);
+      return { count: 0 };
+    });
+    const first = controller.shared(counter);
+    expect(controller.shared(counter)).toBe(first);
+    expect(made).toEqual([controller]);
   });
 
   it("after the first frame starts the clock, loads the stored session's user and the configuration", async () => {

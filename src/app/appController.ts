@@ -17,7 +17,7 @@ import { ThemeModeSetting } from "../core/settings/themeModeSetting";
 import type { LifecycleState } from "../platform/lifecycle/types";
 import type { PlatformServices } from "../platform/platformServices";
 import type { WebSocketOpener } from "../platform/webSocket/types";
-import type { AppServices } from "../ui/appServices";
+import type { AppServices, SharedService } from "../ui/appServices";
 
 /** A resume this long after the last full refresh reloads the configuration. */
 export const fullRefreshIntervalMs = 6 * 60 * 60 * 1000;
@@ -65,6 +65,7 @@ export class AppController implements AppServices {
   readonly #now: () => Date;
   readonly #socketOpener: WebSocketOpener;
   #realtime: RealtimeClient | undefined;
+  readonly #shared = new Map<SharedService<unknown>, unknown>();
   #lastFullRefreshAt: Date | undefined;
   #resumed: boolean;
 
@@ -149,6 +150,11 @@ export class AppController implements AppServices {
       this.#realtime = client;
     }
     return this.#realtime;
+  }
+
+  shared<T>(service: SharedService<T>): T {
+    if (!this.#shared.has(service)) this.#shared.set(service, service.create(this));
+    return this.#shared.get(service) as T;
   }
 
   /** Notes the time of this full refresh and reloads the configuration without waiting for it. */

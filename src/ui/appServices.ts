@@ -37,6 +37,17 @@ export interface AppServices {
   readonly maintenanceMessage: ValueNotifier<string | undefined>;
   /** The app's one realtime connection. */
   realtimeClient(): RealtimeClient;
+  /** A feature's app-wide service, made on first use and kept for the life of the app. */
+  shared<T>(service: SharedService<T>): T;
+}
+
+/** How a feature makes one of its app-wide services (a list shared by two screens, a watchlist). */
+export interface SharedService<T> {
+  readonly create: (services: AppServices) => T;
+}
+
+export function sharedService<T>(create: (services: AppServices) => T): SharedService<T> {
+  return { create };
 }
 
 /** Provided once at the root of the view tree. */
