@@ -6,7 +6,7 @@ import { websitePage } from "../../core/config/websitePage";
 import { useL10n } from "../../l10n/appL10n";
 import { useRouter, withReturnTo } from "../../platform/router";
 import { hideKeyboard } from "../../ui/feedback/hideKeyboard";
-import { openLink } from "../../ui/feedback/openLink";
+import { useOpenLink } from "../../ui/feedback/useOpenLink";
 import { showAppSheet } from "../../ui/feedback/showAppSheet";
 import { materialGlyph } from "../../ui/icons";
 import { AppTextField } from "../../ui/inputs/AppTextField";
@@ -58,6 +58,7 @@ export function PhoneSignInScreen(): ReactNode {
   const router = useRouter();
   const services = useSignInServices();
   const { returnTo } = useSignInCompletion();
+  const openLink = useOpenLink();
   const controller = useOwnedController(
     () =>
       new PhoneSignInController({
@@ -84,7 +85,7 @@ export function PhoneSignInScreen(): ReactNode {
     );
     if (country !== undefined) controller.selectCountry(country);
   };
-  const openTerms = () => void openLink(services.links, l10n, configLink(config, "terms", termsFallbackUrl));
+  const openTerms = () => void openLink(configLink(config, "terms", termsFallbackUrl));
   const send = () => void controller.send();
 
   const terms = (

@@ -2,7 +2,7 @@ import sendIcon from "@material-symbols/svg-400/outlined/send.svg";
 import { useCallback, useEffect, type ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
 import { homeLocation, useRouter, usePopRefusal, useScreenVisibility } from "../../platform/router";
-import { openLink } from "../../ui/feedback/openLink";
+import { useOpenLink } from "../../ui/feedback/useOpenLink";
 import { Icon, materialGlyph } from "../../ui/icons";
 import { useOwnedController } from "../../ui/load/useOwnedController";
 import { useListenable } from "../../ui/useListenable";
@@ -25,6 +25,7 @@ export function TelegramSignInScreen(): ReactNode {
   const router = useRouter();
   const services = useSignInServices();
   const completion = useSignInCompletion();
+  const openLink = useOpenLink();
   const { lifecycle } = services;
   const controller = useOwnedController(
     () =>
@@ -54,13 +55,7 @@ export function TelegramSignInScreen(): ReactNode {
 
   const errorText = signInErrorText(l10n, state.error);
   const { request } = state;
-  const openTelegram = request
-    ? () =>
-        void openLink(services.links, l10n, request.link, {
-          external: true,
-          isShown: () => !controller.isDisposed,
-        })
-    : undefined;
+  const openTelegram = request ? () => void openLink(request.link, { external: true }) : undefined;
 
   return (
     <SignInPageLayout

@@ -11,7 +11,6 @@ export function useSignInServices() {
     session: controller.session,
     clock: controller.clock,
     remoteConfig: controller.remoteConfig,
-    links: controller.platform.links,
     lifecycle: controller.platform.lifecycle,
     now: () => new Date(),
   };

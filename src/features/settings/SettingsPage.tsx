@@ -7,7 +7,7 @@ import { priceColorSections, type PriceColorSection } from "../../core/settings/
 import type { ThemeMode } from "../../core/settings/themeModeSetting";
 import { useL10n } from "../../l10n/appL10n";
 import { useRouter } from "../../platform/router";
-import { openLink } from "../../ui/feedback/openLink";
+import { useOpenLink } from "../../ui/feedback/useOpenLink";
 import { Icon, materialGlyph } from "../../ui/icons";
 import { useListenable } from "../../ui/useListenable";
 import { AppCard } from "../../ui/views/AppCard";
@@ -139,7 +139,7 @@ export function SettingsPage(): ReactNode {
   const router = useRouter();
   const back = usePageBack();
   const config = useListenable(controller.remoteConfig, (remote) => remote.config);
-  const links = controller.platform.links;
+  const openLink = useOpenLink();
   return (
     <section className={styles.page}>
       <PageAppBar variant="pushed" title={t("تنظیمات", "Settings")} onBack={back} />
@@ -171,13 +171,13 @@ export function SettingsPage(): ReactNode {
               key="terms"
               title={t("شرایط و قوانین", "Terms of Service")}
               chevron
-              onTap={() => void openLink(links, l10n, configLink(config, "terms", defaultTermsUrl))}
+              onTap={() => void openLink(configLink(config, "terms", defaultTermsUrl))}
             />,
             <AppListTile
               key="privacy"
               title={t("حریم خصوصی", "Privacy Policy")}
               chevron
-              onTap={() => void openLink(links, l10n, configLink(config, "privacy", defaultPrivacyUrl))}
+              onTap={() => void openLink(configLink(config, "privacy", defaultPrivacyUrl))}
             />,
             <AppListTile
               key="errors"

@@ -3,7 +3,7 @@ import { PageErrorBoundary } from "../../platform/router";
 import { useAppServices } from "../../ui/appServices";
 import { BrandLogo } from "../../ui/views/BrandLogo";
 import { useL10n } from "../../l10n/appL10n";
-import { openLink } from "../../ui/feedback/openLink";
+import { useOpenLink } from "../../ui/feedback/useOpenLink";
 import { useListenable } from "../../ui/useListenable";
 import { AppButton } from "../../ui/views/AppButton";
 import { textStyleClass } from "../../ui/views/textStyles";
@@ -15,6 +15,7 @@ import styles from "./UpdateViews.module.css";
 export function UpdateRequiredScreen(): ReactNode {
   const controller = useAppServices();
   const l10n = useL10n();
+  const openLink = useOpenLink();
   const { updateState } = controller;
   // Rebuilt on every notification: the decision, its update block and the notes all may change.
   const info = useListenable(updateState, (state) => state.updateInfo);
@@ -33,7 +34,7 @@ export function UpdateRequiredScreen(): ReactNode {
         <AppButton
           label={l10n.t("به‌روزرسانی", "Update")}
           expand
-          onPressed={() => void openLink(controller.platform.links, l10n, storeUrl.href, { external: true })}
+          onPressed={() => void openLink(storeUrl.href, { external: true })}
         />
       ) : (
         <AppButton

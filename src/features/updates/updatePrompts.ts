@@ -14,11 +14,14 @@ export function startUpdatePrompts(app: AppServices): () => void {
   const { updateState, platform, locale } = app;
   // The dialogs take the language of the moment they open.
   const l10n = () => appL10nFor(currentLanguageCode(locale));
+  let stopped = false;
   const prompts = new UpdatePromptController(updateState, {
     l10n,
     confirm: (title, message, confirmLabel, cancelLabel) =>
       showConfirmDialog({ title, message, confirmLabel, cancelLabel }),
-    openStoreLink: (url) => openLink(platform.links, l10n(), url, { external: true }),
+    // The store link's error toast belongs to the prompt, which ends with the host.
+    openStoreLink: (url) =>
+      openLink(platform.links, l10n(), url, { external: true, isShown: () => !stopped }),
     showWhatsNew: (entries) => showWhatsNew(l10n(), entries),
   });
   let frame: number | undefined;
@@ -32,6 +35,7 @@ export function startUpdatePrompts(app: AppServices): () => void {
   const stop = updateState.addListener(schedule);
   schedule();
   return () => {
+    stopped = true;
     stop();
     if (frame !== undefined) cancelAnimationFrame(frame);
     prompts.unmount();

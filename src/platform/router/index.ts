@@ -34,4 +34,9 @@ export type {
   ShellDefinition,
   ShellView,
 } from "./routeTree";
-export { ScreenVisibilityScope, useScreenVisibility, type ScreenVisibility } from "./screenVisibility";
+export {
+  ScreenVisibilityScope,
+  useIsScreenShown,
+  useScreenVisibility,
+  type ScreenVisibility,
+} from "./screenVisibility";

@@ -1,4 +1,4 @@
-import { createContext, use, type ReactNode } from "react";
+import { createContext, use, useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 
 /** Whether a page is the one the user sees: on top of its stack, in the selected branch, not covered. */
 export interface ScreenVisibility {
@@ -26,4 +26,24 @@ export function ScreenVisibilityScope(props: { visible: boolean; children: React
  */
 export function useScreenVisibility(): ScreenVisibility {
   return use(ScreenVisibilityContext);
+}
+
+/**
+ * A check, stable for the caller's life, that is true while its page is mounted and seen: a
+ * message for an answer that arrives after the user left or covered the page is then dropped.
+ */
+export function useIsScreenShown(): () => boolean {
+  const { visible } = useScreenVisibility();
+  const page = useRef({ mounted: false, visible });
+  useLayoutEffect(() => {
+    page.current.visible = visible;
+  }, [visible]);
+  useLayoutEffect(() => {
+    const current = page.current;
+    current.mounted = true;
+    return () => {
+      current.mounted = false;
+    };
+  }, []);
+  return useCallback(() => page.current.mounted && page.current.visible, []);
 }

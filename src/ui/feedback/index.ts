@@ -5,6 +5,7 @@ export { hideKeyboard } from "./hideKeyboard";
 export { ModalHost } from "./ModalHost";
 export { appModals, ModalStack } from "./modalStack";
 export { openLink, type OpenLinkOptions } from "./openLink";
+export { useOpenLink } from "./useOpenLink";
 export { shareLinkOrToast } from "./shareLinkOrToast";
 export { showAppSheet, type AppSheetOptions } from "./showAppSheet";
 export { showConfirmDialog, type ConfirmDialogOptions } from "./showConfirmDialog";

@@ -8,6 +8,7 @@ import { shareLinkOrToast } from "./shareLinkOrToast";
 import { appToasts } from "./toastSlot";
 
 const en = appL10nFor("en");
+const shown = { isShown: () => true };
 let detach: () => void;
 beforeEach(() => {
   detach = appToasts.attachHost();
@@ -26,7 +27,7 @@ describe("openLink", () => {
     ["intent://scan#Intent;scheme=zxing;end", false],
   ])("%s opens: %s, and only a refusal shows the error toast", async (uri, opens) => {
     const opener = new MemoryLinkOpener();
-    await openLink(opener, en, uri);
+    await openLink(opener, en, uri, shown);
     expect(opener.requests.at(-1)?.opened).toBe(opens);
     expect(appToasts.current?.message).toBe(opens ? undefined : "Couldn’t open the link.");
     appToasts.hideToast();
@@ -34,10 +35,10 @@ describe("openLink", () => {
 
   it("asks for an external application when told, and swallows the platform's own failure", async () => {
     const opener = new MemoryLinkOpener();
-    await openLink(opener, en, "https://example.com", { external: true });
+    await openLink(opener, en, "https://example.com", { ...shown, external: true });
     expect(opener.requests[0]?.mode).toBe("external");
     const broken: LinkOpener = { open: () => Promise.reject(new Error("platform")) };
-    await expect(openLink(broken, appL10nFor("fa"), "https://example.com")).resolves.toBeUndefined();
+    await expect(openLink(broken, appL10nFor("fa"), "https://example.com", shown)).resolves.toBeUndefined();
     expect(appToasts.current).toMatchObject({ kind: "error", message: "پیوند باز نشد." });
     appToasts.hideToast();
   });
@@ -58,7 +59,7 @@ describe("shareLinkOrToast", () => {
   ] as const)("when the share sheet answers %s shows %s", async (outcome, toast) => {
     const share = new MemoryShare();
     share.outcome = outcome;
-    await shareLinkOrToast(share, en, new URL("https://example.com/news/x"));
+    await shareLinkOrToast(share, en, new URL("https://example.com/news/x"), shown);
     expect(share.texts).toEqual(["https://example.com/news/x"]);
     expect(appToasts.current?.message).toBe(toast);
     appToasts.hideToast();
@@ -66,7 +67,9 @@ describe("shareLinkOrToast", () => {
 
   it("passes on an error that is not the platform's, and toasts nothing for a closed page", async () => {
     const bug = new TypeError("bug");
-    await expect(shareLinkOrToast({ shareText: () => Promise.reject(bug) }, en, "x")).rejects.toBe(bug);
+    await expect(shareLinkOrToast({ shareText: () => Promise.reject(bug) }, en, "x", shown)).rejects.toBe(
+      bug,
+    );
     const share = new MemoryShare();
     share.outcome = "fail";
     await shareLinkOrToast(share, en, "x", { isShown: () => false });

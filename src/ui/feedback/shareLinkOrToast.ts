@@ -12,12 +12,12 @@ export async function shareLinkOrToast(
   share: ShareService,
   l10n: AppL10n,
   link: string | URL,
-  options: { isShown?: () => boolean } = {},
+  options: { readonly isShown: () => boolean },
 ): Promise<void> {
   try {
     await sharePlainText(share, String(link));
   } catch (error) {
     if (!(error instanceof PlatformError)) throw error;
-    if (options.isShown?.() ?? true) showToast("error", l10n.t("خطایی رخ داد.", "Something went wrong."));
+    if (options.isShown()) showToast("error", l10n.t("خطایی رخ داد.", "Something went wrong."));
   }
 }
