@@ -7,6 +7,7 @@ import {
   otpLifetimeMs,
   resendAfterSeconds,
   signInsOf,
+  telegramLifetimeSeconds,
   type SignInLimits,
 } from "./auth/signIns.ts";
 
@@ -356,30 +357,39 @@ describe("Telegram sign-in", () => {
     await start();
   });
 
-  it("drops requests and codes on a timer a lifetime after they expired", async () => {
+  it("drops requests and codes on a timer a lifetime after they expired, oldest first", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const own = await startDevService();
+    const ownCall = (path: string, options: { method?: string; body?: unknown } = {}) =>
+      call(api(path), { ...options, base: own.url });
+    const startOwn = async () =>
+      (await ownCall("/auth/telegram/start", { method: "POST" })).body.data as { ticket: string };
+    const ownStatus = async (ticket: string) => {
+      const answer = await ownCall(`/auth/telegram/status?ticket=${ticket}`);
+      return answer.status === 404 ? "unknown" : answer.body.data?.status;
+    };
     try {
-      const started = await call(api("/auth/telegram/start"), { method: "POST", base: own.url });
-      const ticket = started.body.data?.ticket as string;
-      await call(api("/auth/otp/send"), { body: target, base: own.url });
       const signIns = signInsOf(own.ctx);
-      const lifetimeMs = (started.body.data?.expires_in as number) * 1000;
-
+      const lifetimeMs = telegramLifetimeSeconds * 1000;
+      expect(otpLifetimeMs).toBe(lifetimeMs); // so one clock serves both
+      const older = await startOwn();
+      await ownCall("/auth/otp/send", { body: target });
       own.ctx.runClockAhead(lifetimeMs);
+      const newer = await startOwn();
+
       vi.advanceTimersByTime(60_000);
-      expect(
-        (await call(api(`/auth/telegram/status?ticket=${ticket}`), { base: own.url })).body.data,
-      ).toEqual({
-        status: "expired",
-      });
+      expect(await ownStatus(older.ticket)).toBe("expired");
       expect(signIns.codes.size).toBe(1);
 
-      own.ctx.runClockAhead(2 * Math.max(lifetimeMs, otpLifetimeMs));
+      own.ctx.runClockAhead(2 * lifetimeMs);
+      vi.advanceTimersByTime(60_000);
+      expect(await ownStatus(older.ticket)).toBe("unknown");
+      expect(await ownStatus(newer.ticket)).toBe("expired");
+      expect(signIns.codes.size).toBe(0);
+
+      own.ctx.runClockAhead(3 * lifetimeMs);
       vi.advanceTimersByTime(60_000);
       expect(signIns.telegram.size).toBe(0);
-      expect(signIns.codes.size).toBe(0);
-      expect((await call(api(`/auth/telegram/status?ticket=${ticket}`), { base: own.url })).status).toBe(404);
     } finally {
       await own.close();
       vi.useRealTimers();

@@ -64,7 +64,15 @@ export class TelegramTickets {
 
   /** Forgets the requests that expired more than `keptMs` ago. */
   sweep(now: number, keptMs: number): void {
-    for (const held of this.byTicket.values()) if (now >= held.request.expiresAt + keptMs) this.remove(held);
+    // Requests are held in the order they started, which is the order they expire in (a clock moved
+    // back by a test only delays a drop), so a pass ends at the first request still kept.
+    const ended: Held[] = [];
+    for (const held of this.byTicket.values()) {
+      if (now < held.request.expiresAt + keptMs) break;
+      ended.push(held);
+    }
+    if (ended.length === this.byTicket.size) this.clear();
+    else for (const held of ended) this.remove(held);
   }
 
   clear(): void {

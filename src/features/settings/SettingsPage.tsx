@@ -102,29 +102,31 @@ function PriceColorRows(): ReactNode {
       {priceColorSections.map((section, index) => {
         const inverted = flags[index] === "1";
         const label = t(...sectionLabels[section]);
+        // The row is the switch's label, so a tap anywhere on it toggles the switch.
         return (
-          <AppListTile
-            key={section}
-            title={label}
-            subtitle={
-              inverted
-                ? t("افزایش قرمز، کاهش سبز", "Red up, green down")
-                : t("افزایش سبز، کاهش قرمز", "Green up, red down")
-            }
-            trailing={
-              <input
-                type="checkbox"
-                role="switch"
-                aria-label={label}
-                className={styles.switch}
-                checked={inverted}
-                onChange={(event) => {
-                  haptics.play("selectionClick");
-                  void priceColors.setPriceColorInverted(section, event.target.checked);
-                }}
-              />
-            }
-          />
+          <label key={section} className={styles.switchRow}>
+            <AppListTile
+              title={label}
+              subtitle={
+                inverted
+                  ? t("افزایش قرمز، کاهش سبز", "Red up, green down")
+                  : t("افزایش سبز، کاهش قرمز", "Green up, red down")
+              }
+              trailing={
+                <input
+                  type="checkbox"
+                  role="switch"
+                  aria-label={label}
+                  className={styles.switch}
+                  checked={inverted}
+                  onChange={(event) => {
+                    haptics.play("selectionClick");
+                    void priceColors.setPriceColorInverted(section, event.target.checked);
+                  }}
+                />
+              }
+            />
+          </label>
         );
       })}
     </TileGroup>
