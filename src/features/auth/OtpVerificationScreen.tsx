@@ -62,7 +62,6 @@ export function OtpVerificationScreen(props: { result: OtpSendResult }): ReactNo
       <AppButton
         label={l10n.t("ویرایش شماره", "Edit number")}
         variant="ghost"
-        size="small"
         onPressed={busy ? undefined : editNumber}
       />
       <span className={styles.gap16} />

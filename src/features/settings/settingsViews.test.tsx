@@ -78,6 +78,15 @@ describe("the settings screen", () => {
     expect(screen.getByText("Red up, green down")).toBeTruthy();
   });
 
+  it("toggles a price colour from a tap on its row's texts", async () => {
+    const { platform } = await renderApp("/settings");
+    await act(async () => void fireEvent.click(screen.getByText("Calendar")));
+    expect(platform.preferences.values.get("invert_price_colors_calendar")).toBe("true");
+    await act(async () => void fireEvent.click(screen.getByText("Red up, green down")));
+    expect(platform.preferences.values.get("invert_price_colors_calendar")).toBe("false");
+    expect(screen.getByRole("switch", { name: "Calendar" })).toHaveProperty("checked", false);
+  });
+
   it.each([
     ["a link from the configuration", "https://zarvane.example/terms"],
     ["the default page", "https://zarvane.com/terms/"],
