@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { STATUS_CODES } from "node:http";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
 export type DevLanguage = "fa" | "en";
@@ -81,6 +82,21 @@ export interface ErrorOptions {
   readonly fields?: Readonly<Record<string, readonly string[]>>;
   readonly retryAfter?: number;
   readonly update?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * A whole HTTP/1.1 answer with {"error": {"code", "message"}}, to write on a connection the
+ * framework never made a request of (a request it could not parse, or one that came too slowly).
+ */
+export function rawErrorResponse(status: number, code: string, message: string): string {
+  const body = JSON.stringify({ error: { code, message } });
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ""}\r\n` +
+    "content-type: application/json; charset=utf-8\r\n" +
+    `content-length: ${Buffer.byteLength(body)}\r\n` +
+    "connection: close\r\n\r\n" +
+    body
+  );
 }
 
 /** Answers with {"error": {"code", "message", …}}; "retry_after" is also sent as "retry-after". */

@@ -1,7 +1,7 @@
 import { gunzipSync } from "node:zlib";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { devServiceForTests } from "./devServiceForTests.ts";
-import { rawRequest } from "./rawRequest.ts";
+import { rawExchange, rawRequest } from "./rawRequest.ts";
 import { startDevService } from "./testing.ts";
 
 const service = devServiceForTests();
@@ -129,6 +129,84 @@ describe("request bodies", () => {
       body: '{"offset_ms":0}',
     });
     expect(answer.status).toBe(200);
+  });
+});
+
+describe("requests the framework cannot route", () => {
+  const host = () => new URL(service.url).host;
+  it.each([
+    ["a bad request line", "GARBAGE\r\n\r\n", 400, "bad_request"],
+    [
+      "a CR inside a header",
+      "GET /api/app/v1/config HTTP/1.1\r\nHost: {host}\r\nX-A: a\rb\r\n\r\n",
+      400,
+      "bad_request",
+    ],
+    [
+      "both Content-Length and Transfer-Encoding",
+      "POST /__dev/clock HTTP/1.1\r\nHost: {host}\r\nContent-Type: application/json\r\n" +
+        "Content-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n2\r\n{}\r\n0\r\n\r\n",
+      400,
+      "bad_request",
+    ],
+    [
+      "a 20 KB header",
+      `GET /api/app/v1/config HTTP/1.1\r\nHost: {host}\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`,
+      431,
+      "http_error",
+    ],
+    [
+      "a path not validly percent-encoded",
+      "GET /api/app/v1/%zz?ticket=t-secret HTTP/1.1\r\nHost: {host}\r\nConnection: close\r\n\r\n",
+      400,
+      "bad_request",
+    ],
+    [
+      "HTTP/1.1 without Host",
+      "GET /api/app/v1/config HTTP/1.1\r\nConnection: close\r\n\r\n",
+      400,
+      "bad_request",
+    ],
+  ])("answers %s in the envelope with a short message, and keeps serving", async (_, bytes, status, code) => {
+    const answer = await rawExchange(service.url, bytes.replace("{host}", host()));
+    expect(answer.status).toBe(status);
+    expect(answer.head).toMatch(/\r\ncontent-type: application\/json/i);
+    const body = JSON.parse(answer.body) as { error: { code: string; message: string } };
+    expect(body).toEqual({ error: { code, message: expect.any(String) } });
+    expect(body.error.message.length).toBeLessThan(80);
+    expect(body.error.message).not.toMatch(/zz|t-secret|config/);
+    expect((await get("/config")).status).toBe(200);
+  });
+
+  describe("with short deadlines", () => {
+    let deadlines: { headersTimeout: number; requestTimeout: number };
+    beforeEach(() => {
+      const server = service.app.server;
+      deadlines = { headersTimeout: server.headersTimeout, requestTimeout: server.requestTimeout };
+      server.headersTimeout = 300;
+      server.requestTimeout = 1_000;
+    });
+    afterEach(() => Object.assign(service.app.server, deadlines));
+
+    it("bounds the headers and the whole request by default", () => {
+      expect([deadlines.headersTimeout, deadlines.requestTimeout]).toEqual([10_000, 30_000]);
+    });
+
+    it.each([
+      ["headers that never end", "GET /api/app/v1/config HTTP/1.1\r\nHost: {host}\r\n", undefined],
+      [
+        "a body that trickles in a byte at a time",
+        "POST /__dev/clock HTTP/1.1\r\nHost: {host}\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{",
+        100,
+      ],
+    ])("answers %s with 408 in the envelope and closes", async (_, bytes, trickleMs) => {
+      const answer = await rawExchange(service.url, bytes.replace("{host}", host()), { trickleMs });
+      expect(answer.status).toBe(408);
+      expect(JSON.parse(answer.body)).toEqual({ error: { code: "http_error", message: expect.any(String) } });
+      // The deadline plus the once-a-second sweep of the connections.
+      expect(answer.ms).toBeLessThan(2_500);
+      expect((await get("/config")).status).toBe(200);
+    });
   });
 });
 

@@ -4,7 +4,7 @@ import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { DevContext, type DevServiceMode } from "./context.ts";
-import { errorCodeForStatus, sendLocalisedError } from "./envelope.ts";
+import { errorAnswerOptions, installErrorAnswers } from "./requestErrors.ts";
 import { registerOtpRoutes } from "./routes/auth/otpRoutes.ts";
 import { registerSignOutRoutes } from "./routes/auth/signOutRoutes.ts";
 import { registerTelegramRoutes } from "./routes/auth/telegramRoutes.ts";
@@ -68,49 +68,9 @@ function installRequestLog(app: FastifyInstance, ctx: DevContext): void {
   });
 }
 
-/** Why the service refused a request, in Persian and in English. */
-function refusalTexts(status: number): readonly [fa: string, en: string] {
-  switch (status) {
-    case 400:
-      return ["بدنهٔ درخواست JSON معتبر نیست.", "The request body is not valid JSON."];
-    case 413:
-      return ["بدنهٔ درخواست از ⁦1⁩ مگابایت بزرگ‌تر است.", "The request body is over 1 MiB."];
-    case 415:
-      return ["بدنهٔ درخواست باید JSON باشد.", "The request body must be JSON."];
-    default:
-      return status >= 500
-        ? ["خطای داخلی سرویس.", "Internal service error."]
-        : ["درخواست پذیرفته نشد.", "The request was refused."];
-  }
-}
-
-function installErrorAnswers(app: FastifyInstance, staticDir: string | null): void {
-  // Only JSON bodies are read; anything else is refused with 415 rather than guessed at.
-  app.removeContentTypeParser("text/plain");
-
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    const [fa, en] = refusalTexts(status);
-    return sendLocalisedError(request, reply, status, errorCodeForStatus(status), fa, en);
-  });
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split("?")[0] ?? "";
-    if (
-      request.method === "GET" &&
-      staticDir !== null &&
-      !path.startsWith("/api/") &&
-      !path.startsWith("/__dev/")
-    ) {
-      return reply.sendFile("index.html");
-    }
-    return sendLocalisedError(request, reply, 404, "not_found", "پیدا نشد.", "Not found.");
-  });
-}
-
 export async function buildDevService(options: DevServiceOptions): Promise<DevService> {
   const ctx = new DevContext({ mode: options.mode, seed: options.seed ?? 1 });
-  const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
+  const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true, ...errorAnswerOptions });
   const wanted = options.staticDir === undefined ? defaultStaticDir : options.staticDir;
   const staticDir = wanted !== null && existsSync(wanted) ? wanted : null;
 
