@@ -1,5 +1,6 @@
 export { BottomSheetFrame, type BottomSheetFrameProps } from "./BottomSheetFrame";
 export { ConfirmDialog, type ConfirmDialogProps } from "./ConfirmDialog";
+export { confirmSignOut, useConfirmSignOut, type SignOutScreen } from "./confirmSignOut";
 export { DialogFrame, type DialogFrameProps } from "./DialogFrame";
 export { hideKeyboard } from "./hideKeyboard";
 export { ModalHost } from "./ModalHost";
