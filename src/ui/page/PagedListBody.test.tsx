@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/preact";
+import { ApiException } from "../../core/api/apiException";
 import { describe, expect, it } from "vitest";
 import { CachedListLoader } from "../../core/load/cachedListLoader";
 import { ScriptedApi, settle, TestSession } from "../../core/load/testing/scriptedApi";
@@ -15,7 +16,7 @@ const decoders = {
   extra: (raw: unknown): number => (raw as { total: number }).total,
 };
 
-function setUp(options: { filter?: (e: Entry) => boolean } = {}) {
+function setUp(options: { filter?: (e: Entry) => boolean; withBottom?: boolean } = {}) {
   const api = new ScriptedApi();
   const loader = new CachedListLoader(api, new TestSession("t"), "/panel/wallet", decoders);
   const renders = new Map<number, number>();
@@ -36,6 +37,7 @@ function setUp(options: { filter?: (e: Entry) => boolean } = {}) {
         headerSaw.push(items.length);
         return <p>total {total}</p>;
       }}
+      bottom={options.withBottom ? (total) => <p>bottom of {total}</p> : undefined}
     />,
   );
   return { api, loader, renders, headerSaw };
@@ -118,5 +120,37 @@ describe("PagedListBody", () => {
     });
     expect(document.querySelector("img")).toBeNull();
     expect(screen.getByText("<img src=x onerror=alert(1)>")).toBeTruthy();
+  });
+
+  it("shows the bottom view and the footer only once the list has a value, not while it reloads for a new language", async () => {
+    const { api, loader } = setUp({ withBottom: true });
+    const footer = () =>
+      document.querySelector("[data-state='load-more-failed'], [data-state='loading-more']");
+    await act(async () => {
+      void loader.reloadPagedList("en");
+      await settle();
+    });
+    expect(screen.queryByText(/bottom of/)).toBeNull();
+    expect(footer()).toBeNull();
+
+    await act(async () => {
+      await api.request(0).answer(rows(1), { has_more: true });
+    });
+    expect(screen.getByText("bottom of 1")).toBeTruthy();
+    expect(footer()?.getAttribute("data-state")).toBe("loading-more");
+    await act(async () => {
+      await api
+        .request(1)
+        .fail(new ApiException({ code: "network_error", message: "", isNetworkError: true }));
+    });
+    expect(footer()?.getAttribute("data-state")).toBe("load-more-failed");
+
+    await act(async () => {
+      void loader.reloadPagedList("fa");
+      await settle();
+    });
+    expect(loader.state.kind).toBe("loading");
+    expect(screen.queryByText(/bottom of/)).toBeNull();
+    expect(footer()).toBeNull();
   });
 });

@@ -23,6 +23,7 @@ export interface PagedListBodyProps<T, X> {
   readonly filter?: (item: T) => boolean;
   /** Built from the whole list, before the filter. */
   readonly header?: (items: readonly T[], extra: X | undefined) => ReactNode;
+  /** A view fixed below the scrolling area, only once the list has a value. */
   readonly bottom?: (extra: X | undefined) => ReactNode;
 }
 
@@ -31,7 +32,10 @@ const PagedRow = memo(function PagedRow<T>(props: { item: T; build: (item: T) =>
   return <div className={styles.row}>{props.build(props.item)}</div>;
 }) as <T>(props: { item: T; build: (item: T) => ReactNode }) => ReactNode;
 
-/** A paged list over its loader: state head, header, rows, the footer, and further pages near the end. */
+/**
+ * A paged list over its loader: state head, header, rows, the footer, and further pages near the
+ * end. The footer and the bottom view belong to a list, so neither shows before it has a value.
+ */
 export function PagedListBody<T, X>(props: PagedListBodyProps<T, X>): ReactNode {
   const { loader } = props;
   const state = useListenable(loader, (l) => l.state);
@@ -77,10 +81,10 @@ export function PagedListBody<T, X>(props: PagedListBodyProps<T, X>): ReactNode 
                 ))}
               </div>
             ))}
-          <PagedListFooter loader={loader} />
+          {items && <PagedListFooter loader={loader} />}
         </div>
       </PullToRefresh>
-      {props.bottom && <div className={pageStyles.bottom}>{props.bottom(loader.extra)}</div>}
+      {items && props.bottom && <div className={pageStyles.bottom}>{props.bottom(loader.extra)}</div>}
     </div>
   );
 }
