@@ -162,33 +162,62 @@ test("Send a new code empties the boxes, counts down from the new answer, and th
   await expect(page).toHaveURL(/\/account$/);
 });
 
-test("a wrong code keeps the boxes filled with the service's error, and after five the code is void", async ({
+test("a wrong code empties the boxes under the service's error with the focus on the first box, is never sent twice, and the right code then signs in", async ({
   page,
   request,
 }) => {
+  const phone = freshNumber();
+  const verifies: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.url().endsWith("/auth/otp/verify"))
+      verifies.push((sent.postDataJSON() as { code: string }).code);
+  });
+  await openApp(page, "/account/login", "en");
+  await page.getByLabel("Mobile number").fill(phone);
+  await page.keyboard.press("Enter");
+  await expect(codeBox(page, 1)).toBeFocused();
+  const code = await sentCode(request, phone);
+  const wrong = [...code].map((digit) => String((Number(digit) + 1) % 10)).join("");
+
+  await page.keyboard.type(wrong);
+  await expect(page.getByText("Wrong code; 4 tries left.")).toBeVisible();
+  for (let position = 1; position <= 6; position++) await expect(codeBox(page, position)).toHaveValue("");
+  await expect(codeBox(page, 1)).toBeFocused();
+
+  // The error stays until the next edit; the same code typed again is not sent and is refused anew.
+  await page.keyboard.type(wrong.slice(0, 1));
+  await expect(page.getByText("Wrong code; 4 tries left.")).toHaveCount(0);
+  await page.keyboard.type(wrong.slice(1));
+  await expect(page.getByText("Wrong code; 4 tries left.")).toBeVisible();
+  await expect(codeBox(page, 1)).toBeFocused();
+  await expect(codeBox(page, 6)).toHaveValue("");
+
+  await page.keyboard.type(code);
+  await expect(page).toHaveURL(/\/account$/);
+  expect(verifies).toEqual([wrong, code]);
+});
+
+test("after five wrong codes the code is void", async ({ page, request }) => {
   const phone = freshNumber();
   await openApp(page, "/account/login", "en");
   await page.getByLabel("Mobile number").fill(phone);
   await page.keyboard.press("Enter");
   await expect(codeBox(page, 1)).toBeFocused();
   const code = await sentCode(request, phone);
-  const wrong = code === "000000" ? "111111" : "000000";
 
-  for (const message of [
+  for (const [n, message] of [
     "Wrong code; 4 tries left.",
     "Wrong code; 3 tries left.",
     "Wrong code; 2 tries left.",
     "Wrong code; 1 tries left.",
     "Too many wrong codes; ask for a new one.",
-  ]) {
-    await codeBox(page, 1).click();
-    await page.keyboard.insertText(wrong);
+  ].entries()) {
+    await expect(codeBox(page, 1)).toBeFocused();
+    await page.keyboard.type([...code].map((digit) => String((Number(digit) + n + 1) % 10)).join(""));
     await expect(page.getByText(message)).toBeVisible();
-    await expect(codeBox(page, 6)).toHaveValue(wrong.slice(-1));
   }
 
-  await codeBox(page, 1).click();
-  await page.keyboard.insertText(code);
+  await page.keyboard.type(code);
   await expect(page.getByText("There is no valid code for this number; ask for a new one.")).toBeVisible();
   await expect(page).toHaveURL(/\/account\/login\/verify$/);
   expect(await page.evaluate(() => window.zvAutomation?.session().signedIn)).toBe(false);

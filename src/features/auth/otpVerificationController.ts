@@ -1,3 +1,4 @@
+import { ApiException, isRateLimited } from "../../core/api/apiException";
 import type { AuthApi } from "../../core/auth/authApi";
 import { StateNotifier } from "../../base/notifier";
 import { completeSignIn, type SignInCompletion } from "./completeSignIn";
@@ -27,9 +28,23 @@ export interface OtpVerificationOptions {
   readonly completion: SignInCompletion;
 }
 
-/** The verification screen: the code typed into the boxes, its exchange for a session and new codes. */
+/**
+ * The service judged the code and said no (wrong, expired, used up). A failure to reach it, a fault
+ * of its own or a rate limit says nothing about the code, which may then be sent again.
+ */
+function isCodeRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiException) || error.status === undefined) return false;
+  return error.status >= 400 && error.status < 500 && !isRateLimited(error);
+}
+
+/**
+ * The verification screen: the code typed into the boxes, its exchange for a session and new codes.
+ * A refused code empties the boxes, so correcting one box at a time never sends a run of wrong codes
+ * and spends the tries; the refused code itself is not sent again.
+ */
 export class OtpVerificationController extends StateNotifier<OtpVerificationState> {
   readonly #options: OtpVerificationOptions;
+  #refused: { readonly code: string; readonly error: SignInError } | undefined;
 
   constructor(result: OtpSendResult, options: OtpVerificationOptions) {
     super({
@@ -64,6 +79,10 @@ export class OtpVerificationController extends StateNotifier<OtpVerificationStat
     const { code, result, verifyCooldownUntil } = this.state;
     const now = this.#options.now();
     if (this.busy || code.length !== result.length || remainingSeconds(verifyCooldownUntil, now) >= 1) return;
+    if (this.#refused?.code === code) {
+      this.#emptyBoxes(this.#refused.error);
+      return;
+    }
     this.#options.closeKeyboard();
     this.set({ verifying: true, error: undefined });
     try {
@@ -73,14 +92,22 @@ export class OtpVerificationController extends StateNotifier<OtpVerificationStat
       await completeSignIn(session, answer, completion, () => !this.isDisposed);
     } catch (error) {
       if (this.isDisposed) return;
+      const shown: SignInError = { failure: error, field: "code" };
+      if (isCodeRefusal(error)) {
+        this.#refused = { code, error: shown };
+        this.#emptyBoxes(shown);
+        return;
+      }
       const until = rateLimitDeadline(error, this.#options.now());
-      this.set({
-        error: { failure: error, field: "code" },
-        verifyCooldownUntil: until ?? this.state.verifyCooldownUntil,
-      });
+      this.set({ error: shown, verifyCooldownUntil: until ?? this.state.verifyCooldownUntil });
     } finally {
       if (!this.isDisposed) this.set({ verifying: false });
     }
+  }
+
+  /** Fresh, enabled boxes (they take the focus as they appear) under the error, kept until the next edit. */
+  #emptyBoxes(error: SignInError): void {
+    this.set({ error, code: "", verifying: false, boxGeneration: this.state.boxGeneration + 1 });
   }
 
   async resend(): Promise<void> {
@@ -89,6 +116,7 @@ export class OtpVerificationController extends StateNotifier<OtpVerificationStat
     try {
       const result = await sendOtp(this.#options.authApi, this.state.result.target, this.#options.now);
       if (this.isDisposed) return;
+      this.#refused = undefined;
       this.set({
         result,
         boxGeneration: this.state.boxGeneration + 1,

@@ -296,20 +296,78 @@ describe("OtpVerificationController", () => {
     expect(screen.completion.went).toEqual([]);
   });
 
-  it("keeps a wrong code with the service's error, and after five the right code no longer works", async () => {
+  const verifyRequests = () =>
+    service.ctx.requests.list().filter((entry) => entry.path.endsWith("/auth/otp/verify"));
+  /** Six digits other than the code, a different run for each `n`. */
+  const wrongCode = (code: string, n: number) =>
+    [...code].map((digit) => String((Number(digit) + n) % 10)).join("");
+
+  it("empties the boxes after a refused code and keeps the error until the next edit", async () => {
+    const screen = verificationScreen(await sentResult());
+    const wrong = wrongCode(await sentCode(), 1);
+    screen.controller.editCode(wrong);
+    await screen.controller.verify();
+    expect(screen.controller.state).toMatchObject({ code: "", boxGeneration: 1, verifying: false });
+    expect(screen.errorText()).toBe("Wrong code; 4 tries left.");
+
+    screen.controller.editCode("1");
+    expect(screen.controller.state.error).toBeUndefined();
+  });
+
+  it("does not send a refused code again: the boxes empty once more under its error", async () => {
     const screen = verificationScreen(await sentResult());
     const code = await sentCode();
-    const wrong = code === "000000" ? "111111" : "000000";
-    for (let i = 0; i < 5; i++) {
-      screen.controller.editCode(wrong);
+    const wrong = wrongCode(code, 1);
+    screen.controller.editCode(wrong);
+    await screen.controller.verify();
+    screen.controller.editCode(wrong);
+    await screen.controller.verify();
+    expect(verifyRequests()).toHaveLength(1);
+    expect(screen.controller.state).toMatchObject({ code: "", boxGeneration: 2 });
+    expect(screen.errorText()).toBe("Wrong code; 4 tries left.");
+
+    screen.controller.editCode(code);
+    await screen.controller.verify();
+    expect(verifyRequests()).toHaveLength(2);
+    expect(screen.session.saved).toHaveLength(1);
+  });
+
+  it("after five wrong codes the right one no longer works", async () => {
+    const screen = verificationScreen(await sentResult());
+    const code = await sentCode();
+    for (let n = 1; n <= 5; n++) {
+      screen.controller.editCode(wrongCode(code, n));
       await screen.controller.verify();
     }
-    expect(screen.controller.state.code).toBe(wrong);
     expect(screen.errorText()).toBe("Too many wrong codes; ask for a new one.");
     screen.controller.editCode(code);
     await screen.controller.verify();
     expect(screen.session.saved).toHaveLength(0);
     expect(screen.errorText()).toContain("ask for a new one");
+  });
+
+  it("keeps the code in the boxes when the service cannot be reached, and sends it again on the next try", async () => {
+    const screen = verificationScreen(await sentResult());
+    const code = await sentCode();
+    await dev("/__dev/faults", { path: "/auth/otp/verify", drop: true });
+    screen.controller.editCode(code);
+    await screen.controller.verify();
+    expect(screen.controller.state).toMatchObject({ code, boxGeneration: 0 });
+    expect(screen.errorText()).toBe("Something went wrong.");
+
+    await screen.controller.verify();
+    expect(screen.session.saved).toHaveLength(1);
+  });
+
+  it("forgets the refused code once a new code is sent", async () => {
+    const screen = verificationScreen(await sentResult());
+    screen.controller.editCode("000000");
+    await screen.controller.verify();
+    service.ctx.runClockAhead(61_000);
+    await screen.controller.resend();
+    screen.controller.editCode("000000");
+    await screen.controller.verify();
+    expect(verifyRequests()).toHaveLength(2);
   });
 
   it("asks for a new code only after the cooldown, then empties the boxes and counts from the new answer", async () => {
@@ -333,11 +391,11 @@ describe("OtpVerificationController", () => {
     screen.controller.editCode(expired);
     await screen.controller.verify();
     expect(screen.errorText()).toBe("This code has expired; ask for a new one.");
-    expect(screen.controller.state.code).toBe(expired);
+    expect(screen.controller.state.code).toBe("");
     expect(remainingSeconds(screen.controller.resendDeadline, service.ctx.now())).toBe(0);
 
     await screen.controller.resend();
-    expect(screen.controller.state).toMatchObject({ code: "", error: undefined, boxGeneration: 1 });
+    expect(screen.controller.state).toMatchObject({ code: "", error: undefined, boxGeneration: 2 });
     screen.controller.editCode(await sentCode());
     await screen.controller.verify();
     expect(screen.session.saved).toHaveLength(1);
