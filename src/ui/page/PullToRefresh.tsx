@@ -1,5 +1,8 @@
-import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from "react";
-import { ProgressSpinner } from "../views";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from "react";
+import { useL10n } from "../../l10n/appL10n";
+import { useScreenVisibility } from "../../platform/router/screenVisibility";
+import { appModals } from "../feedback/modalStack";
+import { AppButton, ProgressSpinner } from "../views";
 import styles from "./PullToRefresh.module.css";
 
 export interface PullToRefreshProps {
@@ -18,11 +21,51 @@ const edgeOffset = 44;
 
 type Phase = { kind: "idle" } | { kind: "pulling"; distance: number } | { kind: "refreshing" };
 
-/** A scrolling body that reloads when pulled down at its top edge. */
+/** The browser's own reload keys, F5 and Ctrl or ⌘ with R on any layout; with Shift they stay the browser's. */
+function isReloadKey(event: KeyboardEvent): boolean {
+  if (event.shiftKey || event.altKey) return false;
+  if (event.key === "F5") return !event.ctrlKey && !event.metaKey;
+  return event.code === "KeyR" && event.ctrlKey !== event.metaKey;
+}
+
+/**
+ * A scrolling body that reloads when pulled down at its top edge. A mouse or a keyboard cannot
+ * pull, so the same reload is a Refresh button (shown where the device has a mouse, and to the
+ * keyboard once focused) and the reload keys while the page is the one seen.
+ */
 export function PullToRefresh(props: PullToRefreshProps): ReactNode {
+  const { t } = useL10n();
+  const { visible } = useScreenVisibility();
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
   const start = useRef<number | undefined>(undefined);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const refreshing = useRef(false);
+
+  const refresh = () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setPhase({ kind: "refreshing" });
+    props.onRefresh().finally(() => {
+      refreshing.current = false;
+      setPhase({ kind: "idle" });
+    });
+  };
+  const latestRefresh = useRef(refresh);
+  useEffect(() => {
+    latestRefresh.current = refresh;
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      // Over a dialog or sheet the keys stay the browser's: the page below is not what the user sees.
+      if (event.defaultPrevented || !isReloadKey(event) || appModals.entries.length > 0) return;
+      event.preventDefault();
+      if (!event.repeat) latestRefresh.current();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [visible]);
 
   const setScroller = (element: HTMLDivElement | null) => {
     scroller.current = element;
@@ -31,7 +74,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
 
   const onTouchStart = (event: TouchEvent) => {
     const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
-    start.current = atTop && phase.kind !== "refreshing" ? event.touches[0]?.clientY : undefined;
+    start.current = atTop && !refreshing.current ? event.touches[0]?.clientY : undefined;
   };
   const onTouchMove = (event: TouchEvent) => {
     const y = event.touches[0]?.clientY;
@@ -50,8 +93,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       setPhase({ kind: "idle" });
       return;
     }
-    setPhase({ kind: "refreshing" });
-    props.onRefresh().finally(() => setPhase({ kind: "idle" }));
+    refresh();
   };
 
   const offset =
@@ -71,6 +113,15 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
+      <div className={styles.refreshBar}>
+        <AppButton
+          label={t("تازه‌سازی", "Refresh")}
+          icon="retry"
+          variant="ghost"
+          size="small"
+          onPressed={refresh}
+        />
+      </div>
       {phase.kind !== "idle" && (
         <div className={styles.indicator} style={{ transform: `translateY(${offset}px)` }}>
           <span className={styles.disc} role="progressbar" aria-busy={phase.kind === "refreshing"}>
