@@ -3,6 +3,7 @@ import { useL10n } from "../../l10n/appL10n";
 import { useScreenVisibility } from "../../platform/router/screenVisibility";
 import { useAnimationsDisabled, useAppLifecycle } from "../kitPlatform";
 import { useListenable, type Listenable } from "../useListenable";
+import { FittedText } from "../views/FittedText";
 import { readCountdown, shouldRoll, twoDigits, type CountdownParts } from "./countdownParts";
 import styles from "./Countdown.module.css";
 
@@ -81,7 +82,7 @@ function CountdownDisplay({ target, now }: { target: Date; now: Date }): ReactNo
     seconds: t("ثانیه", "s"),
   };
   return (
-    <div className={styles.row} data-testid="countdown">
+    <div className={styles.row} dir="ltr" data-testid="countdown">
       {units.map((unit, index) => (
         <span key={unit} style={{ display: "contents" }}>
           {index > 0 && (
@@ -116,14 +117,14 @@ function CountdownUnitCell({ value, previous, label, tick }: CountdownUnitCellPr
       <span className={styles.cell} aria-hidden="true" data-rolling={rolling ? "true" : undefined}>
         {rolling && (
           <span key={`out-${tick}`} className={`${styles.value} ${styles.rollingOut}`}>
-            {previous}
+            <FittedText className={styles.digits}>{previous}</FittedText>
           </span>
         )}
         <span
           key={rolling ? `in-${tick}` : "value"}
           className={`${styles.value} ${rolling ? styles.rollingIn : ""}`}
         >
-          {value}
+          <FittedText className={styles.digits}>{value}</FittedText>
         </span>
       </span>
       {label !== undefined && (
