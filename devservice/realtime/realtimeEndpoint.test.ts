@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rawRequest } from "../rawRequest.ts";
 import { signChannel } from "./channelSignature.ts";
+import { realtimeLimits } from "./realtimeHub.ts";
 import { RawSocket } from "./testing/rawSocket.ts";
 import { startRealtimeTestService, type RealtimeTestService } from "./testing/realtimeTestService.ts";
 
@@ -219,6 +220,57 @@ describe("the realtime endpoint", () => {
     await post("/__dev/reset", {});
     await third.socket.closed();
     expect(service.hub.connectionCount).toBe(0);
+  });
+});
+
+describe("the endpoint's limits", () => {
+  const ping = (padding: number) =>
+    JSON.stringify({ event: "pusher:ping", data: { pad: "x".repeat(padding) } });
+  const bare = ping(0).length;
+
+  it("reads a frame of exactly the limit", async () => {
+    const { socket } = await greeted();
+    socket.socket.send(ping(realtimeLimits.frameBytes - bare));
+    await socket.next("pusher:pong");
+  });
+
+  it.each([
+    ["a text frame one byte over the limit", () => ping(realtimeLimits.frameBytes - bare + 1)],
+    ["a text frame of 1 MiB", () => ping(1024 * 1024)],
+    ["a binary frame over the limit", () => Buffer.alloc(realtimeLimits.frameBytes + 1)],
+  ])("closes on %s with a pusher:error and 4300, and keeps serving", async (_, data) => {
+    const { socket } = await greeted();
+    socket.socket.send(data());
+    expect((await socket.next("pusher:error")).data).toMatchObject({ code: 4300 });
+    expect(await socket.closed()).toBe(4300);
+    expect((await fetch(`${service.apiBase}/config`)).status).toBe(200);
+    await greeted();
+  });
+
+  it("closes a socket asking for more channels than the limit with 4300", async () => {
+    const { socket } = await greeted();
+    for (let i = 0; i < realtimeLimits.channelsPerSocket; i++)
+      socket.send("pusher:subscribe", { channel: `c-${i}` });
+    socket.send("pusher:subscribe", { channel: "c-0" });
+    socket.send("pusher:ping", {});
+    await socket.next("pusher:pong");
+    const confirmed = socket.frames.filter(
+      (frame) => frame.event === "pusher_internal:subscription_succeeded",
+    );
+    expect(confirmed).toHaveLength(realtimeLimits.channelsPerSocket + 1);
+    socket.send("pusher:subscribe", { channel: "one-too-many" });
+    expect((await socket.next("pusher:error")).data).toMatchObject({ code: 4300 });
+    expect(await socket.closed()).toBe(4300);
+  });
+
+  it("refuses a client's socket over the limit with 4100, and takes one again once another closes", async () => {
+    const held = await Promise.all(Array.from({ length: realtimeLimits.socketsPerClient }, () => greeted()));
+    const refused = await connect();
+    expect((await refused.next("pusher:error")).data).toMatchObject({ code: 4100 });
+    expect(await refused.closed()).toBe(4100);
+    held[0]?.socket.close();
+    await vi.waitFor(() => expect(service.hub.connectionCount).toBe(realtimeLimits.socketsPerClient - 1));
+    await greeted();
   });
 });
 

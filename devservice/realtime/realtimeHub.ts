@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import type { WebSocket } from "ws";
+import { WebSocket } from "ws";
 import { isChannelName, isValidChannelAuth, type RealtimeKeys } from "./channelSignature.ts";
 
 export interface KeepAlive {
@@ -26,16 +26,47 @@ export function realtimeKeysFrom(env: NodeJS.ProcessEnv, production = false): Re
 interface Connection {
   readonly socket: WebSocket;
   readonly socketId: string;
+  /** The remote address, whose sockets are counted together. */
+  readonly client: string;
   readonly channels: Set<string>;
   activity: NodeJS.Timeout | undefined;
 }
 
-// Close codes of the protocol: 4001 unknown app, 4007 unsupported protocol, 4201 no pong.
+// Close codes of the protocol: 4001 unknown app, 4007 unsupported protocol, 4100 over capacity
+// (the client may come back after a pause), 4201 no pong, 4300 any other error (the client
+// should not come back with the same requests: here a frame or a channel count over the limit).
 const unknownApp = 4001;
 const unsupportedProtocol = 4007;
+const overCapacity = 4100;
 const pongNotReceived = 4201;
+const otherError = 4300;
 // Error code for a refused subscription; the connection stays open.
 const subscriptionRefused = 4009;
+
+/**
+ * What one client may hold. A client frame is a subscribe with its signature at most, a few
+ * hundred bytes; the app keeps one socket per page and a few dozen channels on it.
+ */
+export const realtimeLimits = { frameBytes: 4 * 1024, channelsPerSocket: 100, socketsPerClient: 50 } as const;
+
+function closeWithError(socket: WebSocket, code: number, message: string): void {
+  socket.send(frame("pusher:error", { code, message }));
+  socket.close(code, message);
+}
+
+/**
+ * The endpoint's socket. ws stops reading a frame over `maxPayload` as soon as its length is
+ * known and closes the socket itself with 1009; clients of the protocol read its own codes, so
+ * that close becomes the protocol's, after a "pusher:error".
+ */
+export class ProtocolWebSocket extends WebSocket {
+  override close(code?: number, reason?: string | Buffer): void {
+    if (code !== 1009) return super.close(code, reason);
+    const message = `Frame over ${realtimeLimits.frameBytes} bytes`;
+    this.send(frame("pusher:error", { code: otherError, message }));
+    super.close(otherError, message);
+  }
+}
 
 function frame(event: string, data: unknown, channel?: string): string {
   // Event data travels as a JSON text, as the protocol has it.
@@ -63,6 +94,7 @@ function member(value: unknown, key: string): unknown {
 /** The sockets of the realtime endpoint and their channels. */
 export class RealtimeHub {
   readonly #connections = new Set<Connection>();
+  readonly #socketsByClient = new Map<string, number>();
 
   /** Tests shorten it to watch the service's ping. */
   keepAlive: KeepAlive = { activityTimeoutSeconds: 120, pongTimeoutMs: 30_000 };
@@ -73,8 +105,8 @@ export class RealtimeHub {
     return this.#connections.size;
   }
 
-  /** Takes a freshly upgraded socket of "/app/<key>" with the request's query. */
-  accept(socket: WebSocket, appKey: string, protocol: unknown): void {
+  /** Takes a freshly upgraded socket of "/app/<key>" with the request's query and the client's address. */
+  accept(socket: WebSocket, appKey: string, protocol: unknown, client: string): void {
     if (appKey !== this.keys.appKey) {
       socket.send(frame("pusher:error", { code: unknownApp, message: "Unknown application key" }));
       socket.close(unknownApp, "Unknown application key");
@@ -87,13 +119,20 @@ export class RealtimeHub {
       socket.close(unsupportedProtocol, "Unsupported protocol version");
       return;
     }
+    const held = this.#socketsByClient.get(client) ?? 0;
+    if (held >= realtimeLimits.socketsPerClient) {
+      closeWithError(socket, overCapacity, `Over ${realtimeLimits.socketsPerClient} sockets from one client`);
+      return;
+    }
     const connection: Connection = {
       socket,
       socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
+      client,
       channels: new Set(),
       activity: undefined,
     };
     this.#connections.add(connection);
+    this.#socketsByClient.set(client, held + 1);
     socket.on("message", (data, isBinary) => {
       this.#touch(connection);
       if (!isBinary) this.#read(connection, data.toString());
@@ -149,6 +188,13 @@ export class RealtimeHub {
     const refuse = (message: string) =>
       connection.socket.send(frame("pusher:error", { code: subscriptionRefused, message }));
     if (!isChannelName(channel)) return refuse("Invalid channel name");
+    if (!connection.channels.has(channel) && connection.channels.size >= realtimeLimits.channelsPerSocket) {
+      return closeWithError(
+        connection.socket,
+        otherError,
+        `Over ${realtimeLimits.channelsPerSocket} channels on one socket`,
+      );
+    }
     if (channel.startsWith("presence-")) return refuse("Presence channels are not offered");
     if (
       channel.startsWith("private-") &&
@@ -176,6 +222,9 @@ export class RealtimeHub {
 
   #forget(connection: Connection): void {
     clearTimeout(connection.activity);
-    this.#connections.delete(connection);
+    if (!this.#connections.delete(connection)) return;
+    const held = (this.#socketsByClient.get(connection.client) ?? 1) - 1;
+    if (held > 0) this.#socketsByClient.set(connection.client, held);
+    else this.#socketsByClient.delete(connection.client);
   }
 }

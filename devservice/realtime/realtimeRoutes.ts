@@ -1,12 +1,15 @@
-import fastifyWebsocket from "@fastify/websocket";
+import fastifyWebsocket, { type WebsocketPluginOptions } from "@fastify/websocket";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
 import { sendData, sendError, sendLocalisedError, sendSignedOut } from "../envelope.ts";
 import { serviceOriginOf } from "../serviceOrigin.ts";
 import { isChannelName, isSocketId, signChannel, type RealtimeKeys } from "./channelSignature.ts";
-import { RealtimeHub, realtimeKeysFrom } from "./realtimeHub.ts";
+import { ProtocolWebSocket, RealtimeHub, realtimeKeysFrom, realtimeLimits } from "./realtimeHub.ts";
 
 const hubs = new WeakMap<FastifyInstance, RealtimeHub>();
+
+// The plugin's types read ws's CommonJS declarations, ours its ES module ones: one class, two names.
+type SocketClass = NonNullable<NonNullable<WebsocketPluginOptions["options"]>["WebSocket"]>;
 
 /** The hub behind an app's realtime endpoint, for tests and in-process benchmarks. */
 export function realtimeHubOf(app: FastifyInstance): RealtimeHub {
@@ -50,11 +53,17 @@ export async function registerRealtimeRoutes(app: FastifyInstance, ctx: DevConte
   });
 
   await app.register(async (scope) => {
-    await scope.register(fastifyWebsocket);
+    await scope.register(fastifyWebsocket, {
+      options: {
+        maxPayload: realtimeLimits.frameBytes,
+        WebSocket: ProtocolWebSocket as unknown as SocketClass,
+      },
+    });
     scope.get<{ Params: { key: string }; Querystring: { protocol?: unknown } }>(
       "/app/:key",
       { websocket: true },
-      (socket, request) => hub.accept(socket, request.params.key, request.query.protocol),
+      (socket, request) =>
+        hub.accept(socket, request.params.key, request.query.protocol, request.socket.remoteAddress ?? ""),
     );
   });
 
