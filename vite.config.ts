@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { appDefines } from "./appDefines";
-import { uiRuntimeAliases } from "./uiRuntime";
+import { appDefines } from "./appDefines.ts";
+import { uiRuntimeAliases } from "./uiRuntime.ts";
 
 const devServicePort = Number(process.env.ZV_DEV_SERVICE_PORT ?? 8080);
 

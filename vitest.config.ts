@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { appDefines } from "./appDefines";
-import { uiRuntimeAliases } from "./uiRuntime";
+import { appDefines } from "./appDefines.ts";
+import { uiRuntimeAliases } from "./uiRuntime.ts";
 
 export default defineConfig({
   plugins: [react()],

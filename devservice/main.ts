@@ -22,5 +22,13 @@ if (mode === undefined || !Number.isSafeInteger(seed)) {
 // Under `npm run dev` Vite serves the app and proxies the API here.
 const staticDir = process.env.ZV_NO_STATIC === "1" ? null : undefined;
 const { app } = await buildDevService({ mode, seed, staticDir });
-const address = await app.listen({ port: Number(values.port), host: values.host });
+let address: string;
+try {
+  address = await app.listen({ port: Number(values.port), host: values.host });
+} catch (error) {
+  // A busy port is the usual reason, and the fix is one setting away.
+  if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+  console.error(`Port ${values.port} is in use: start on another one with PORT=<port> npm start`);
+  process.exit(1);
+}
 console.log(`Zarvane development service (${mode}) on ${address}`);
