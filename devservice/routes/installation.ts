@@ -70,7 +70,8 @@ function parseRegistration(body: unknown): Parsed {
     problems.installation = ["must be 64 lowercase hexadecimal characters"];
   }
   if (typeof platform !== "string" || platform === "") problems.platform = ["must be a platform name"];
-  if (typeof device !== "string" || device.length > longestDevice) {
+  // Characters are code points, as the app counts them: a pair outside the 16-bit range is one.
+  if (typeof device !== "string" || [...device].length > longestDevice) {
     problems.device = [`must be a text of at most ${longestDevice} characters`];
   }
   if (ack !== undefined && !(typeof ack === "number" && Number.isSafeInteger(ack) && ack > 0)) {

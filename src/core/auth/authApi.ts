@@ -1,3 +1,4 @@
+import { leadingCodePoints } from "../../base/codePoints";
 import type { ApiClient } from "../api/apiClient";
 
 const deviceLabelLength = 64;
@@ -17,6 +18,6 @@ export class AuthApi {
 
   /** The first 64 characters (code points, so a surrogate pair is never split) of the system text. */
   get deviceLabel(): string {
-    return Array.from(this.osDescription).slice(0, deviceLabelLength).join("");
+    return leadingCodePoints(this.osDescription, deviceLabelLength);
   }
 }

@@ -53,7 +53,8 @@ async function newUser() {
   return { token, queue };
 }
 
-const longOs = "Linux ".repeat(25);
+// 99 characters after "android ", then one outside the 16-bit range, split by a cut in UTF-16 units.
+const longOs = `${"Linux ".repeat(15)}x📱 and more`;
 
 /** One app run over preferences that outlive it. */
 async function appRun(platformPreferences = new MemoryPreferences(), token?: string) {
@@ -101,7 +102,7 @@ const registrationsOf = async (userId: number | null) =>
   (await registrations()).filter((entry) => entry.user_id === userId);
 
 describe("registration while signed out", () => {
-  it("makes the id once, sends it with the device text cut to 100 characters, and polls no further", async () => {
+  it("makes the id once, sends it with the device text cut to 100 code points, and polls no further", async () => {
     const preferences = new MemoryPreferences();
     const first = await appRun(preferences);
     first.controller.start();
@@ -118,7 +119,7 @@ describe("registration while signed out", () => {
     expect(sent.map((entry) => entry.installation)).toEqual([id, id]);
     expect(sent[0]).toMatchObject({
       platform: "android",
-      device: `android ${longOs}`.slice(0, 100),
+      device: `android ${"Linux ".repeat(15)}x📱`,
       ack: null,
     });
     expect(second.timers.pending).toEqual([]);

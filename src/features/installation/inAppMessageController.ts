@@ -1,6 +1,7 @@
 import { ApiException } from "../../core/api/apiException";
 import type { ErrorLog } from "../../core/errorLog";
 import { FormatError } from "../../core/json";
+import { leadingCodePoints } from "../../base/codePoints";
 import { ChangeNotifier, type RemoveListener } from "../../base/notifier";
 import { systemTimers, type RealtimeTimers } from "../../core/realtime/realtimeTimers";
 import type { PreferenceStrings } from "../../core/settings/preferenceStrings";
@@ -140,7 +141,7 @@ export class InAppMessageController extends ChangeNotifier {
     const request: Record<string, unknown> = {
       installation,
       platform: registeredPlatform,
-      device: this.#options.osDescription.slice(0, longestDeviceText),
+      device: leadingCodePoints(this.#options.osDescription, longestDeviceText),
     };
     if (ack !== undefined) request.ack = ack;
     return request;
