@@ -16,7 +16,9 @@ export default defineConfig({
     port: 5173,
     proxy: {
       "/api": { target: `http://127.0.0.1:${devServicePort}`, ws: true },
-      "/__dev": `http://127.0.0.1:${devServicePort}`,
+      // Not the string form, which rewrites "host" to the target's: the test controls answer a
+      // browser only when its "origin" is the "host" it asked, as a page of Vite's own is.
+      "/__dev": { target: `http://127.0.0.1:${devServicePort}` },
       // The realtime endpoint lives at "/app/<key>" on the service's port.
       "^/app/": { target: `ws://127.0.0.1:${devServicePort}`, ws: true },
     },
