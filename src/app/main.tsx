@@ -2,6 +2,7 @@ import "@fontsource-variable/vazirmatn";
 import "../ui/theme/base.css";
 import "../ui/theme/light.css";
 import "../ui/theme/dark.css";
+import "../ui/theme/themeFade.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appApiBaseUrl } from "../core/api/apiBaseUrl";

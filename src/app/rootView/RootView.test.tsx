@@ -86,6 +86,19 @@ describe("RootView", () => {
     expect(shown()).toMatchObject({ theme: "light" });
   });
 
+  it("draws the first theme at once and lets a later change of theme fade", async () => {
+    const root = document.documentElement;
+    delete root.dataset.theme;
+    delete root.dataset.themeFade;
+    const { controller } = await renderApp({ locale: "en", theme_mode: "dark" });
+    const marks = () => [root.getAttribute("data-theme"), root.getAttribute("data-theme-fade")];
+    expect(marks()).toEqual(["dark", null]);
+    await act(() => controller.locale.setLocale("fa"));
+    expect(marks()).toEqual(["dark", null]);
+    await act(() => controller.themeMode.setThemeMode("light"));
+    expect(marks()).toEqual(["light", ""]);
+  });
+
   function Failing(): ReactNode {
     throw new TypeError("cannot draw");
   }
