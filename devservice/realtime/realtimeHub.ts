@@ -62,9 +62,7 @@ function closeWithError(socket: WebSocket, code: number, message: string): void 
 export class ProtocolWebSocket extends WebSocket {
   override close(code?: number, reason?: string | Buffer): void {
     if (code !== 1009) return super.close(code, reason);
-    const message = `Frame over ${realtimeLimits.frameBytes} bytes`;
-    this.send(frame("pusher:error", { code: otherError, message }));
-    super.close(otherError, message);
+    closeWithError(this, otherError, `Frame over ${realtimeLimits.frameBytes} bytes`);
   }
 }
 
