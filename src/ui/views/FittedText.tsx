@@ -1,11 +1,16 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import styles from "./FittedText.module.css";
 
-/** Scales the text down to the box's width; never up. */
+/**
+ * Scales the text down to the box's width, never up, towards the start edge it overflows from.
+ * That edge is read from the computed direction: the build turns `:dir()` into a language test,
+ * which a left-to-right island of a Persian screen (digits) would fail.
+ */
 function fit(box: HTMLElement, text: HTMLElement): void {
   const natural = text.scrollWidth;
   const scale = natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1;
   text.style.transform = scale < 1 ? `scale(${scale})` : "";
+  text.style.transformOrigin = getComputedStyle(text).direction === "rtl" ? "100% 50%" : "0 50%";
 }
 
 /** One line of text scaled down as a whole until it fits its box; never scaled up. */
