@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { automationReady, signInThroughService } from "./fixtures/appPage";
+import { automationReady, shownPage, signInThroughService, title } from "./fixtures/appPage";
 
 /** Page errors and console errors of the whole visit, to be empty at the end. */
 function watchErrors(page: Page): string[] {
@@ -243,6 +243,46 @@ test.describe("page transitions", () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(slides).toEqual(["fromEnd", "fromStartThird"]);
+  });
+
+  /** What each slide that starts from now on moves: the page's heading, or its skeleton. */
+  async function recordSlidingPages(page: Page) {
+    await page.evaluate(() => {
+      const moved: string[] = [];
+      document.addEventListener(
+        "animationstart",
+        (event) => {
+          const target = event.target as HTMLElement;
+          const skeleton = target.querySelector('[data-testid="page-skeleton"]') !== null;
+          moved.push(skeleton ? "skeleton" : (target.querySelector("h1")?.textContent ?? "nothing"));
+        },
+        true,
+      );
+      Object.assign(window, { moved });
+    });
+    return () => page.evaluate(() => (window as unknown as { moved: string[] }).moved);
+  }
+
+  test("the first slide to a page loaded on demand moves the page drawn", async ({ page }) => {
+    await openApp(page, "/account/login");
+    await expect(shownPage(page).getByRole("textbox")).toBeVisible();
+    const moved = await recordSlidingPages(page);
+    await shownPage(page).getByRole("button", { name: "تنظیمات" }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect.poll(moved).toEqual(["تنظیمات"]);
+  });
+
+  test("a page whose code is slow to come slides in as its skeleton and then draws", async ({ page }) => {
+    await page.route("**/assets/settingsScreens-*.js", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      await route.continue();
+    });
+    await openApp(page, "/account/login");
+    await expect(shownPage(page).getByRole("textbox")).toBeVisible();
+    const moved = await recordSlidingPages(page);
+    await shownPage(page).getByRole("button", { name: "تنظیمات" }).click();
+    await expect.poll(moved).toEqual(["skeleton"]);
+    await expect(title(page)).toHaveText("تنظیمات");
   });
 
   test("nothing slides when the platform asks for reduced motion", async ({ page }) => {

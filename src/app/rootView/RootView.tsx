@@ -9,6 +9,7 @@ import { ToastHost } from "../../ui/feedback/ToastHost";
 import { KitPlatformScope } from "../../ui/kitPlatform";
 import { useListenable } from "../../ui/useListenable";
 import { ErrorState } from "../../ui/views/ErrorState";
+import { PageSkeleton } from "../../ui/page/PageSkeleton";
 import { useAppServices } from "../../ui/appServices";
 import { AppThemeContext, buildAppTheme, resolveBrightness } from "../../ui/theme/appTheme";
 import { bindDocument } from "./documentBinding";
@@ -18,6 +19,7 @@ import styles from "./RootView.module.css";
 
 // A page that fails to draw shows the error state in its place; Retry draws it again.
 const pageError: PageErrorView = (retry) => <ErrorState onRetry={retry} />;
+const pageLoading = <PageSkeleton />;
 
 /**
  * The top of the view tree below the AppControllerScope: the language and theme in force (the
@@ -53,7 +55,12 @@ export function RootView(props: { router: AppRouter }): ReactNode {
                 updatePromptHost={UpdatePromptHost}
                 messageHost={InAppMessageHost}
               >
-                <RouterView router={router} pageError={pageError} onDrawn={onDrawn} />
+                <RouterView
+                  router={router}
+                  pageError={pageError}
+                  pageLoading={pageLoading}
+                  onDrawn={onDrawn}
+                />
               </ScreenWrapper>
             </div>
             <ModalHost />

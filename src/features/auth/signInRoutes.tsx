@@ -16,6 +16,7 @@ export const signInRoute: AppRoute = {
   path: "login",
   name: "account_login",
   build: () => <PhoneSignInPage />,
+  code: PhoneSignInPage.code,
   children: [
     {
       path: "verify",
@@ -24,12 +25,14 @@ export const signInRoute: AppRoute = {
       guard: verifyGuard,
       // The guard admits no navigation without the code request's answer.
       build: ({ extra }) => (extra instanceof OtpSendResult ? <OtpVerificationPage result={extra} /> : null),
+      code: OtpVerificationPage.code,
     },
     {
       path: "telegram",
       name: "account_telegram",
       placement: "root",
       build: () => <TelegramSignInPage />,
+      code: TelegramSignInPage.code,
     },
   ],
 };

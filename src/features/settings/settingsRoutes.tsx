@@ -11,12 +11,21 @@ export const settingsRoute: AppRoute = {
   path: "/settings",
   name: "settings",
   build: () => <SettingsRoutePage />,
+  code: SettingsRoutePage.code,
   children: [
     {
       path: "about",
       name: "about",
       build: () => <AboutRoutePage />,
-      children: [{ path: "changelog", name: "changelog", build: () => <ReleaseNotesRoutePage /> }],
+      code: AboutRoutePage.code,
+      children: [
+        {
+          path: "changelog",
+          name: "changelog",
+          build: () => <ReleaseNotesRoutePage />,
+          code: ReleaseNotesRoutePage.code,
+        },
+      ],
     },
   ],
 };

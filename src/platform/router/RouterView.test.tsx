@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState, type ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { lazyPage } from "./lazyPage";
 import { Router } from "./router";
 import { useRouteLocation, useRouteMatch } from "./routerContext";
 import { withReturnTo } from "./returnTo";
-import { RouterView } from "./RouterView";
+import { pageCodeWaitMs, RouterView } from "./RouterView";
 import type { RouteNode, ShellView } from "./routeTree";
 import { useScreenVisibility } from "./screenVisibility";
 
@@ -122,5 +123,111 @@ describe("RouterView", () => {
     broken.failing = false;
     fireEvent.click(screen.getByTestId("page-failed"));
     expect(screen.getByTestId("mended")).toBeTruthy();
+  });
+});
+
+/** A page loaded on demand whose fetches the test settles, one at a time. */
+function onDemandPage() {
+  const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const Page = lazyPage(
+    () =>
+      new Promise<() => ReactNode>((resolve, reject) =>
+        fetches.push({ resolve: () => resolve(() => <p data-testid="drawn">drawn</p>), reject }),
+      ),
+  );
+  /** Settles fetch `index` and waits for everyone who waits on the code. */
+  const settle = (index: number, failure?: Error) =>
+    act(async () => {
+      if (failure) fetches[index]?.reject(failure);
+      else fetches[index]?.resolve();
+      await Page.code.preload();
+    });
+  return { Page, fetches, settle };
+}
+
+function renderOnDemand(Page: ReturnType<typeof onDemandPage>["Page"]) {
+  const router = new Router<ReactNode>({
+    routes: [
+      { path: "/home", build: () => <Probe name="home" /> },
+      { path: "/settings", build: () => <Page />, code: Page.code },
+    ],
+    errorPage: () => <p>error</p>,
+    errorLog: { recordError: () => {} },
+    initialLocation: "/home",
+  });
+  const drawn: string[] = [];
+  render(
+    <RouterView
+      router={router}
+      pageError={(retry) => (
+        <button type="button" data-testid="page-failed" onClick={retry}>
+          page failed
+        </button>
+      )}
+      pageLoading={<p data-testid="loading">loading</p>}
+      onDrawn={(state) => drawn.push(state.root.at(-1)?.match.location.text ?? "/home")}
+    />,
+  );
+  return { router, drawn };
+}
+
+describe("RouterView with pages loaded on demand", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("keeps the page shown while the next page's code is fetched, then draws that page at once", async () => {
+    const { Page, fetches, settle } = onDemandPage();
+    const { router, drawn } = renderOnDemand(Page);
+    act(() => void router.push("/settings"));
+    expect(fetches).toHaveLength(1);
+    expect(screen.getByTestId("home").dataset.seen).toBe("true");
+    expect(screen.queryByTestId("loading")).toBeNull();
+
+    await settle(0);
+    expect(screen.getByTestId("drawn")).toBeTruthy();
+    expect(screen.getByTestId("home").dataset.seen).toBe("false");
+    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(drawn).toEqual(["/home", "/settings"]);
+  });
+
+  it(`shows the loading page when the code takes longer than ${pageCodeWaitMs} ms, and the page when it comes`, async () => {
+    vi.useFakeTimers();
+    const { Page, fetches, settle } = onDemandPage();
+    const { router } = renderOnDemand(Page);
+    act(() => void router.push("/settings"));
+    act(() => void vi.advanceTimersByTime(pageCodeWaitMs - 1));
+    expect(screen.getByTestId("home").dataset.seen).toBe("true");
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    expect(fetches).toHaveLength(1);
+
+    await settle(0);
+    expect(screen.getByTestId("drawn")).toBeTruthy();
+  });
+
+  it("draws a navigation made while the code is on its way instead of the page that waits", () => {
+    const { Page } = onDemandPage();
+    const { router, drawn } = renderOnDemand(Page);
+    act(() => void router.push("/settings"));
+    act(() => void router.pop());
+    expect(screen.getByTestId("home").dataset.seen).toBe("true");
+    expect(drawn).not.toContain("/settings");
+  });
+
+  it("shows a failed fetch as the page's error, and Retry fetches the code again", async () => {
+    const { Page, fetches, settle } = onDemandPage();
+    const { router } = renderOnDemand(Page);
+    act(() => void router.push("/settings"));
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+    await settle(0, new Error("offline"));
+    consoleError.mockRestore();
+    expect(screen.getByTestId("page-failed")).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId("page-failed"));
+    expect(fetches).toHaveLength(2);
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    await settle(1);
+    expect(screen.getByTestId("drawn")).toBeTruthy();
   });
 });

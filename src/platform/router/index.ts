@@ -21,7 +21,7 @@ export {
   usePopRefusal,
 } from "./routerContext";
 export { firstOf, refuseDotSegments } from "./guards";
-export { lazyPage } from "./lazyPage";
+export { lazyPage, type LazyPage, type PageCode } from "./lazyPage";
 export { withReturnTo } from "./returnTo";
 export type { ScreenHost, ScreenHostProps } from "./screenHost";
 export { PageErrorBoundary, type PageErrorView } from "./PageErrorBoundary";

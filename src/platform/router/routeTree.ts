@@ -1,4 +1,5 @@
 import { parseAppLocation, tryDecodeSegment, type AppLocation } from "./appLocation";
+import type { PageCode } from "./lazyPage";
 import { isPlainReturnParameter } from "./returnTo";
 
 /** What a redirect, a guard, a key and a builder read of the navigation being entered. */
@@ -25,6 +26,11 @@ export interface RouteDefinition<Page> {
   /** Pages of one route with different keys are different screens; a changed key starts the screen afresh. */
   readonly key?: (match: RouteMatch) => string;
   readonly build: (match: RouteMatch) => Page;
+  /**
+   * The code of a page loaded on demand (`lazyPage`): the router view fetches it when the page is
+   * asked for and draws the page once it has arrived, so the page comes in drawn.
+   */
+  readonly code?: PageCode;
   readonly children?: readonly RouteDefinition<Page>[];
   /** A sign-in may return to this page, shown without a query and with plain parameters. */
   readonly returnTarget?: boolean;

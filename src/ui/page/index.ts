@@ -5,4 +5,5 @@ export { PagedListBody, type PagedListBodyProps } from "./PagedListBody";
 export { PagedListFooter } from "./PagedListFooter";
 export { PullToRefresh, type PullToRefreshProps } from "./PullToRefresh";
 export { PagedListScreen, type PagedListScreenProps } from "./PagedListScreen";
+export { PageSkeleton } from "./PageSkeleton";
 export { PanelListPage, type PanelListPageProps } from "./PanelListPage";
