@@ -117,6 +117,50 @@ test("an answer of the wrong shape shows the error with retry and keeps the last
   await expect(body(page)).toHaveAttribute("data-state", "data");
 });
 
+for (const language of ["en", "fa"] as const) {
+  test(`a mouse or keyboard reloads a page body as a pull does: its Refresh button and the reload keys (${language})`, async ({
+    page,
+  }) => {
+    let loads = 0;
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/app/v1/home")) loads++;
+    });
+    await page.goto(`${pageUrl}?lang=${language}`);
+    await expect(body(page)).toHaveAttribute("data-state", "data", { timeout: 10_000 });
+    const start = loads;
+    const reloaded = async (count: number) => {
+      await expect.poll(() => loads - start).toBe(count);
+      await expect(page.locator("[data-state='idle']")).toHaveCount(1);
+    };
+
+    await page.getByRole("button", { name: language === "fa" ? "تازه‌سازی" : "Refresh" }).click();
+    await reloaded(1);
+    await page.keyboard.press("F5");
+    await reloaded(2);
+    await page.keyboard.press("ControlOrMeta+KeyR");
+    await reloaded(3);
+    expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
+  });
+}
+
+test("on a touch screen the Refresh button is out of sight until the keyboard reaches it", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    hasTouch: true,
+    isMobile: true,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.goto(pageUrl);
+  await expect(body(page)).toHaveAttribute("data-state", "data", { timeout: 10_000 });
+  const refresh = page.getByRole("button", { name: "Refresh" });
+  expect((await refresh.boundingBox())?.height).toBeLessThanOrEqual(1);
+  await refresh.focus();
+  expect((await refresh.boundingBox())?.height).toBeGreaterThanOrEqual(36);
+  await context.close();
+});
+
 test("an unchanged answer (304) renders no row again", async ({ page }) => {
   await page.goto(pageUrl);
   await expect(body(page)).toHaveAttribute("data-state", "data", { timeout: 10_000 });
