@@ -126,6 +126,25 @@ export default tseslint.config(
   },
   ...layerFences(),
   {
+    // Its contexts keep every request on this machine, so a link the app opens never goes out.
+    files: ["e2e/**/*.ts"],
+    ignores: ["e2e/fixtures/test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test"],
+              message: "Browser tests take `test` from e2e/fixtures/test, which keeps them off the network.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/**/*.tsx"],
     plugins: { "react-hooks": reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },

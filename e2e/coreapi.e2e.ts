@@ -1,6 +1,7 @@
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { buildTestPage, pageFile } from "./fixtures/testPage";
 
 // A page holding the API client and its cache, built the way the app is (module worker included)

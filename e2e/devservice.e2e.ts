@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 
 test("serves the built app at the root and at app paths, and JSON errors under the API", async ({
   page,

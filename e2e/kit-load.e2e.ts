@@ -1,6 +1,7 @@
 import { request as forward } from "node:http";
 import { fileURLToPath } from "node:url";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { startDevService, type StartedDevService } from "../devservice/testing";
 import { percentile } from "../scripts/percentile";
 import { serveTestPage, type ExtraRoute, type ServedFolder } from "./fixtures/testPage";

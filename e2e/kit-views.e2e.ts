@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import type { ServedFolder } from "./fixtures/testPage";
 import { serveKitViewsPage } from "./fixtures/kit-views/serveKitViews";
 

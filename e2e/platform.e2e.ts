@@ -1,5 +1,6 @@
 import { join } from "node:path";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { serveTestPage, type ServedFolder } from "./fixtures/testPage";
 
 // The platform page is built the way the app is (module worker included) and served from a

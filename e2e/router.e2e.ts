@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { shownPage, title } from "./fixtures/appPage";
 
 const barItem = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });

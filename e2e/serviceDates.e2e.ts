@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { automationReady } from "./fixtures/appPage";
 
 /** Serves "/config" with its answer changed by `patch`, as a service with odd data would send it. */

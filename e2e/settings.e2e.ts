@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { defaultStaticDir } from "../devservice/server";
 import { startDevService, type StartedDevService } from "../devservice/testing";
 import { shownPage, signInThroughService, title } from "./fixtures/appPage";

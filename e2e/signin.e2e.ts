@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { automationReady } from "./fixtures/appPage";
 
 /** A mobile number no other test uses, in national form. */
@@ -316,13 +317,13 @@ const setVisibility = (page: Page, state: "visible" | "hidden") =>
   }, state);
 
 test.describe("Telegram", () => {
+  // The bot's page is not the app's concern; the tab that opens for it gets an empty page.
+  test.use({ outsidePages: { "https://t.me/": "" } });
+
   test("Open Telegram opens the request's bot link, and approval signs the new account in with the welcome", async ({
     page,
-    context,
     request,
   }) => {
-    // The bot's page is not the app's concern; the tab that opens for it gets an empty page.
-    await context.route("https://t.me/**", (route) => route.fulfill({ contentType: "text/html", body: "" }));
     const link = await openTelegram(page, "/account/login/telegram?returnTo=%2Fsupport");
     const popup = page.waitForEvent("popup");
     await page.getByRole("button", { name: "Open Telegram" }).click();

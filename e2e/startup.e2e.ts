@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { automationReady, shownPage, signInThroughService, title } from "./fixtures/appPage";
 
 /** Page errors and console errors of the whole visit, to be empty at the end. */

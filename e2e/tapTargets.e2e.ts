@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { automationReady, shownPage } from "./fixtures/appPage";
 
 /** Every control of the page on screen smaller than 44 by 44, by its name and size. */

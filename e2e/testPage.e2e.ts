@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/test";
 import { serveFolder, type ServedFolder } from "./fixtures/testPage";
 
 // The static server of the test pages, asked over raw HTTP so that no client tidies the paths first.

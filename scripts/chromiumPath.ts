@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser } from "playwright-core";
+import { keepRequestsLocal } from "../e2e/fixtures/localNetwork";
 
 /** The machine's own Chromium, for browser tests and benchmarks: never a downloaded one. */
 export function chromiumPath(): string {
@@ -14,7 +15,13 @@ export function chromiumPath(): string {
   throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
 }
 
-/** The machine's Chromium, headless, for a benchmark's own pages. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+/**
+ * The machine's Chromium, headless, for a benchmark's own pages. Every context it makes keeps its
+ * requests on this machine, as the browser tests' contexts do; the filter is asked for as the
+ * context is made, before the call that makes it returns, so it goes ahead of the context's pages.
+ */
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  browser.on("context", (context) => void keepRequestsLocal(context));
+  return browser;
 }

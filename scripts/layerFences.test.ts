@@ -50,3 +50,20 @@ describe("the lint fences the layers", () => {
     expect(await fenceErrors("src/features/auth/x.test.ts", "../../app/appController")).toHaveLength(1);
   });
 });
+
+describe("the lint keeps browser tests off the network", () => {
+  const errors = async (path: string, specifier: string) => {
+    const [result] = await eslint.lintText(`import { test } from "${specifier}";\ntest("x", () => {});\n`, {
+      filePath: path,
+    });
+    return (result?.messages ?? []).filter((message) => message.ruleId === "no-restricted-imports");
+  };
+
+  it("refuses a browser test taking `test` from Playwright itself", async () => {
+    expect(await errors("e2e/x.e2e.ts", "@playwright/test")).toHaveLength(1);
+  });
+
+  it("admits the shared fixture's `test`", async () => {
+    expect(await errors("e2e/x.e2e.ts", "./fixtures/test")).toEqual([]);
+  });
+});
