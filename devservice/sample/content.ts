@@ -101,7 +101,8 @@ const authors: readonly Pair[] = [
 
 const sources = ["Zarvane Desk", "Market Wire", "Daily Brief"];
 
-const brokerNames = [
+/** The sample brokers, in the directory's order; the n-th has the logo "logo-n". */
+export const brokerNames = [
   "Northwind Markets",
   "Atlas Prime FX",
   "Cedar Capital",
@@ -127,7 +128,8 @@ function paragraph(language: DevLanguage, random: () => number, count: number): 
   return chosen.join(" ");
 }
 
-function slugOf(text: string): string {
+/** A name as a path segment: lower case, every run of other characters one dash. */
+export function slugOf(text: string): string {
   return text
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, "-")

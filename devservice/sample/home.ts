@@ -3,7 +3,7 @@ import type { DevLanguage } from "../envelope.ts";
 import { sampleNextEvents } from "./calendar.ts";
 import { sampleSite } from "./config.ts";
 import { sampleArticles, sampleBonuses, sampleBrokers, sampleNews, type ContentContext } from "./content.ts";
-import { sampleQuotes } from "./markets.ts";
+import { marketWorldFor, tickerSlugs } from "./marketWorld.ts";
 
 const banners = [
   {
@@ -32,7 +32,7 @@ export function sampleHome(
       url: `${sampleSite}/${language}/${banner.name}`,
       alt: language === "fa" ? banner.fa : banner.en,
     })),
-    ticker: sampleQuotes(language, now, seed),
+    ticker: marketWorldFor(seed).quotesOf(tickerSlugs, language, now),
     next_events: sampleNextEvents(language, now, seed, 20),
     news: sampleNews(content, 80),
     brokers: sampleBrokers(content, 40),

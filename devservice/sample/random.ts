@@ -23,6 +23,24 @@ export function seededRandom(seed: number, label: string): () => number {
   };
 }
 
+/** A key for `noiseAt`: the seed and a label mixed once, so a stream of noise costs no hashing. */
+export function noiseKey(seed: number, label: string): number {
+  return hashText(label, seed);
+}
+
+/**
+ * A number in [0, 1) for a key and a whole index (any safe integer, negative too), the same every
+ * time: noise at a point of a series without walking the series up to it.
+ */
+export function noiseAt(key: number, index: number): number {
+  let t =
+    (key ^ Math.imul(index >>> 0, 0x9e3779b1) ^ Math.imul(Math.floor(index / 2 ** 32) >>> 0, 0x85ebca6b)) >>>
+    0;
+  t = Math.imul(t ^ (t >>> 16), 0x7feb352d);
+  t = Math.imul(t ^ (t >>> 15), 0x846ca68b);
+  return ((t ^ (t >>> 16)) >>> 0) / 4294967296;
+}
+
 /** One element of a non-empty list, chosen by the stream. */
 export function pick<T>(random: () => number, items: readonly T[]): T {
   const item = items[Math.floor(random() * items.length)];
