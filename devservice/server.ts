@@ -15,6 +15,7 @@ import { registerHomeRoutes } from "./routes/home.ts";
 import { registerInstallationRoutes } from "./routes/installation.ts";
 import { registerMediaRoutes } from "./routes/media.ts";
 import { registerMeRoutes } from "./routes/me.ts";
+import { registerSymbolRoutes } from "./routes/symbols.ts";
 import { registerRealtimeRoutes } from "./realtime/realtimeRoutes.ts";
 
 export type { DevServiceMode } from "./context.ts";
@@ -39,6 +40,7 @@ const routeModules: readonly RouteModule[] = [
   registerDevControlRoutes,
   registerConfigRoutes,
   registerHomeRoutes,
+  registerSymbolRoutes,
   registerMediaRoutes,
   registerMeRoutes,
   registerOtpRoutes,
