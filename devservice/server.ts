@@ -16,6 +16,7 @@ import { registerInstallationRoutes } from "./routes/installation.ts";
 import { registerMediaRoutes } from "./routes/media.ts";
 import { registerMeRoutes } from "./routes/me.ts";
 import { registerSymbolRoutes } from "./routes/symbols.ts";
+import { registerWatchlistRoutes } from "./routes/watchlist.ts";
 import { registerRealtimeRoutes } from "./realtime/realtimeRoutes.ts";
 
 export type { DevServiceMode } from "./context.ts";
@@ -41,6 +42,7 @@ const routeModules: readonly RouteModule[] = [
   registerConfigRoutes,
   registerHomeRoutes,
   registerSymbolRoutes,
+  registerWatchlistRoutes,
   registerMediaRoutes,
   registerMeRoutes,
   registerOtpRoutes,
