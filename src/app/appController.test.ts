@@ -8,6 +8,7 @@ import { MemoryPreferences } from "../platform/preferences/memory";
 import { MemorySecureStorage } from "../platform/secureStorage/memory";
 import { openNodeWebSocket } from "../platform/webSocket/node";
 import { sharedService } from "../ui/appServices";
+import { watchlistService } from "../features/markets/marketsServices";
 import { AppController, fullRefreshIntervalMs } from "./appController";
 
 let service: StartedDevService;
@@ -282,5 +283,71 @@ describe("realtime", () => {
     const realtime = controller.realtimeClient();
     realtime.addChannelListener(channel, () => {});
     await vi.waitFor(() => expect(realtime.isChannelLive(channel)).toBe(true));
+  });
+});
+
+describe("watchlist merge", () => {
+  const localSlugs = (...slugs: string[]) =>
+    new MemoryPreferences([["watchlist_slugs", JSON.stringify(slugs)]]);
+  const accountList = async (token: string) => {
+    const answer = await fetch(`${service.apiBase}/panel/watchlist`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return ((await answer.json()) as { data: { slugs: string[] } }).data.slugs;
+  };
+
+  it("after the first frame merges the device's slugs into the account, dropping one the service refuses", async () => {
+    const preferences = localSlugs("btc", "no-such-symbol", "eurusd");
+    const { controller } = await startApp({ secureStorage: await storedSession(), preferences });
+    expect(requestsTo("/panel/watchlist")).toEqual([]);
+    controller.onFirstFrame();
+    const watchlist = controller.shared(watchlistService);
+    await vi.waitFor(() => expect(watchlist.synced).toBe(true));
+    expect([...watchlist.saved]).toEqual(["btc", "eurusd"]);
+    expect(await accountList(controller.session.token ?? "")).toEqual(["btc", "eurusd"]);
+    expect(preferences.values.get("watchlist_slugs")).toBe("[]");
+  });
+
+  it("loads again on the return to the foreground after a failed merge", async () => {
+    const preferences = localSlugs("btc");
+    const { controller } = await startApp({ secureStorage: await storedSession(), preferences });
+    await service.queueFault({ path: "/panel/watchlist/btc", method: "PUT", status: 503 });
+    controller.onFirstFrame();
+    const watchlist = controller.shared(watchlistService);
+    await vi.waitFor(() => expect(watchlist.error?.status).toBe(503));
+    expect(preferences.values.get("watchlist_slugs")).toBe('["btc"]');
+
+    controller.handleAppLifecycle("paused");
+    controller.handleAppLifecycle("resumed");
+    await vi.waitFor(() => expect(watchlist.synced).toBe(true));
+    expect([...watchlist.saved]).toEqual(["btc"]);
+    expect(requestsTo("/panel/watchlist/btc")).toHaveLength(2);
+  });
+
+  it("loads again on a change of the session after a failed merge", async () => {
+    const preferences = localSlugs("eth");
+    const { controller } = await startApp({ secureStorage: await storedSession(), preferences });
+    await service.queueFault({ path: "/panel/watchlist", status: 500 });
+    const watchlist = controller.shared(watchlistService);
+    await vi.waitFor(() => expect(watchlist.error?.status).toBe(500));
+
+    // The user's profile arrives: the session notifies with the same token.
+    await controller.session.refreshCurrentUser();
+    await vi.waitFor(() => expect(watchlist.synced).toBe(true));
+    expect([...watchlist.saved]).toEqual(["eth"]);
+  });
+
+  it.each([
+    ["signed out", undefined, localSlugs("btc")],
+    ["with nothing on the device", "stored", localSlugs()],
+  ])("makes no watchlist %s", async (_case, session, preferences) => {
+    const secureStorage = session === undefined ? new MemorySecureStorage() : await storedSession();
+    const { controller } = await startApp({ secureStorage, preferences });
+    controller.onFirstFrame();
+    controller.handleAppLifecycle("paused");
+    controller.handleAppLifecycle("resumed");
+    await vi.waitFor(() => expect(requestsTo("/config").length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requestsTo("/panel/watchlist")).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import type { LifecycleState } from "../platform/lifecycle/types";
 import type { PlatformServices } from "../platform/platformServices";
 import type { WebSocketOpener } from "../platform/webSocket/types";
 import type { AppServices, SharedService } from "../ui/appServices";
+import { retryWatchlistSync } from "../features/markets";
 
 /** A resume this long after the last full refresh reloads the configuration. */
 export const fullRefreshIntervalMs = 6 * 60 * 60 * 1000;
@@ -131,6 +132,8 @@ export class AppController implements AppServices {
     this.locale.addListener(() => {
       this.#runAndRecord(this.#onLanguageChanged());
     });
+    // A sign-in owes the account the slugs saved on the device.
+    this.session.addListener(() => retryWatchlistSync(this));
   }
 
   /** When the configuration was last reloaded in full; none before the first reload. */
@@ -163,10 +166,11 @@ export class AppController implements AppServices {
     this.#runAndRecord(this.remoteConfig.loadRemoteConfig());
   }
 
-  /** After the first screen is drawn: the clock, the current user, then the configuration. */
+  /** After the first screen is drawn: the clock, the current user, the watchlist's merge, then the configuration. */
   onFirstFrame(): void {
     this.clock.start();
     if (this.session.isSignedIn) this.#runAndRecord(this.session.refreshCurrentUser());
+    retryWatchlistSync(this);
     this.refreshRemoteConfig();
   }
 
@@ -186,9 +190,10 @@ export class AppController implements AppServices {
     this.#realtime?.pauseRealtime();
   }
 
-  /** Back in the foreground: live data again, and the configuration when the last refresh is old. */
+  /** Back in the foreground: live data again, a watchlist merge still owed, and the configuration when the last refresh is old. */
   onAppResumed(): void {
     this.#realtime?.resumeRealtime();
+    retryWatchlistSync(this);
     this.clock.start();
     const last = this.#lastFullRefreshAt;
     if (last !== undefined && this.#now().getTime() - last.getTime() >= fullRefreshIntervalMs) {

@@ -1,1 +1,2 @@
 export { symbolSearchRoute, symbolsRoute } from "./marketsRoutes";
+export { retryWatchlistSync } from "./marketsServices";
