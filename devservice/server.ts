@@ -14,6 +14,7 @@ import { registerDevUpdateRoutes } from "./routes/devUpdate.ts";
 import { registerHomeRoutes } from "./routes/home.ts";
 import { registerInstallationRoutes } from "./routes/installation.ts";
 import { registerMediaRoutes } from "./routes/media.ts";
+import { registerMarketSpreadRoutes } from "./routes/marketSpreads.ts";
 import { registerMeRoutes } from "./routes/me.ts";
 import { registerSymbolRoutes } from "./routes/symbols.ts";
 import { registerWatchlistRoutes } from "./routes/watchlist.ts";
@@ -49,6 +50,8 @@ const routeModules: readonly RouteModule[] = [
   registerTelegramRoutes,
   registerSignOutRoutes,
   registerRealtimeRoutes,
+  // Publishes through the realtime hub, so it comes after it.
+  registerMarketSpreadRoutes,
   registerInstallationRoutes,
   registerDevUpdateRoutes,
 ];

@@ -28,6 +28,8 @@ interface Connection {
   readonly socketId: string;
   /** The remote address, whose sockets are counted together. */
   readonly client: string;
+  /** The service's origin as the socket reached it, for the links its events carry. */
+  readonly origin: string;
   readonly channels: Set<string>;
   activity: NodeJS.Timeout | undefined;
 }
@@ -93,6 +95,9 @@ function member(value: unknown, key: string): unknown {
 export class RealtimeHub {
   readonly #connections = new Set<Connection>();
   readonly #socketsByClient = new Map<string, number>();
+  /** How many sockets hold each channel. */
+  readonly #holders = new Map<string, number>();
+  readonly #channelsListeners = new Set<() => void>();
 
   /** Tests shorten it to watch the service's ping. */
   keepAlive: KeepAlive = { activityTimeoutSeconds: 120, pongTimeoutMs: 30_000 };
@@ -103,8 +108,22 @@ export class RealtimeHub {
     return this.#connections.size;
   }
 
-  /** Takes a freshly upgraded socket of "/app/<key>" with the request's query and the client's address. */
-  accept(socket: WebSocket, appKey: string, protocol: unknown, client: string): void {
+  /** The channels some socket holds. */
+  get subscribedChannels(): readonly string[] {
+    return [...this.#holders.keys()];
+  }
+
+  /** Calls the listener whenever a channel gains its first socket or loses its last; gives its remover. */
+  addChannelsListener(listener: () => void): () => void {
+    this.#channelsListeners.add(listener);
+    return () => this.#channelsListeners.delete(listener);
+  }
+
+  /**
+   * Takes a freshly upgraded socket of "/app/<key>" with the request's query, the client's address
+   * and the service's origin as the client reached it.
+   */
+  accept(socket: WebSocket, appKey: string, protocol: unknown, client: string, origin: string): void {
     if (appKey !== this.keys.appKey) {
       socket.send(frame("pusher:error", { code: unknownApp, message: "Unknown application key" }));
       socket.close(unknownApp, "Unknown application key");
@@ -126,6 +145,7 @@ export class RealtimeHub {
       socket,
       socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
       client,
+      origin,
       channels: new Set(),
       activity: undefined,
     };
@@ -148,10 +168,20 @@ export class RealtimeHub {
 
   /** Sends the event to every socket subscribed to the channel; answers how many got it. */
   publish(channel: string, event: string, data: unknown): number {
-    const text = frame(event, data, channel);
+    return this.publishFor(channel, event, () => data);
+  }
+
+  /** As `publish`, with the data made once for each origin the sockets reached the service at. */
+  publishFor(channel: string, event: string, dataFor: (origin: string) => unknown): number {
+    const texts = new Map<string, string>();
     let delivered = 0;
     for (const connection of this.#connections) {
       if (!connection.channels.has(channel)) continue;
+      let text = texts.get(connection.origin);
+      if (text === undefined) {
+        text = frame(event, dataFor(connection.origin), channel);
+        texts.set(connection.origin, text);
+      }
       connection.socket.send(text);
       delivered += 1;
     }
@@ -178,7 +208,7 @@ export class RealtimeHub {
     } else if (event === "pusher:subscribe") {
       this.#subscribe(connection, channel, member(data, "auth"));
     } else if (event === "pusher:unsubscribe" && typeof channel === "string") {
-      connection.channels.delete(channel);
+      if (connection.channels.delete(channel)) this.#release([channel]);
     }
   }
 
@@ -200,8 +230,10 @@ export class RealtimeHub {
     ) {
       return refuse(`Invalid signature for channel ${channel}`);
     }
+    const isNew = !connection.channels.has(channel);
     connection.channels.add(channel);
     connection.socket.send(frame("pusher_internal:subscription_succeeded", {}, channel));
+    if (isNew) this.#hold(channel);
   }
 
   // Any frame from the client is activity; after a silent spell it gets one ping and a deadline.
@@ -224,5 +256,30 @@ export class RealtimeHub {
     const held = (this.#socketsByClient.get(connection.client) ?? 1) - 1;
     if (held > 0) this.#socketsByClient.set(connection.client, held);
     else this.#socketsByClient.delete(connection.client);
+    this.#release(connection.channels);
+  }
+
+  #hold(channel: string): void {
+    const holders = this.#holders.get(channel) ?? 0;
+    this.#holders.set(channel, holders + 1);
+    if (holders === 0) this.#notifyChannels();
+  }
+
+  #release(channels: Iterable<string>): void {
+    let changed = false;
+    for (const channel of channels) {
+      const holders = (this.#holders.get(channel) ?? 1) - 1;
+      if (holders > 0) {
+        this.#holders.set(channel, holders);
+      } else {
+        this.#holders.delete(channel);
+        changed = true;
+      }
+    }
+    if (changed) this.#notifyChannels();
+  }
+
+  #notifyChannels(): void {
+    for (const listener of [...this.#channelsListeners]) listener();
   }
 }

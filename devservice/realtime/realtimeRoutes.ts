@@ -63,7 +63,13 @@ export async function registerRealtimeRoutes(app: FastifyInstance, ctx: DevConte
       "/app/:key",
       { websocket: true },
       (socket, request) =>
-        hub.accept(socket, request.params.key, request.query.protocol, request.socket.remoteAddress ?? ""),
+        hub.accept(
+          socket,
+          request.params.key,
+          request.query.protocol,
+          request.socket.remoteAddress ?? "",
+          serviceOriginOf(request),
+        ),
     );
   });
 
