@@ -1,5 +1,6 @@
 import type { AppL10n } from "../../l10n/appL10n";
-import { formatDecimalAmount, normalizeDigits } from "../../ui/format";
+import { formatDecimalAmount } from "../../ui/format/decimal";
+import { normalizeDigits } from "../../ui/format/digits";
 import { readDecimalText } from "./decimalText";
 
 /** 0, or the power of ten the text is shown in: 6 for millions, 9 for billions. */

@@ -1,5 +1,5 @@
 import { FormatError, isJsonObject, jsonMember, tryParseDateTime, type JsonObject } from "../../core/json";
-import { formatGroupedNumber } from "../../ui/format";
+import { formatGroupedNumber } from "../../ui/format/decimal";
 import { compactPrice, type CompactPrice } from "./compactPrice";
 import { readDecimalNumber } from "./decimalText";
 

@@ -1,5 +1,5 @@
 import { jsonMember } from "../../core/json";
-import { normalizeSearchText } from "../../ui/format";
+import { normalizeSearchText } from "../../ui/format/digits";
 import type { SymbolQuote } from "./symbolQuote";
 
 /** The kind chips of the search; a member with "@" before it is a tab of the symbols screen. */
