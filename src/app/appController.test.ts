@@ -8,7 +8,7 @@ import { MemoryPreferences } from "../platform/preferences/memory";
 import { MemorySecureStorage } from "../platform/secureStorage/memory";
 import { openNodeWebSocket } from "../platform/webSocket/node";
 import { sharedService } from "../ui/appServices";
-import { watchlistService } from "../features/markets/marketsServices";
+import { symbolsListService, watchlistService } from "../features/markets/marketsServices";
 import { AppController, fullRefreshIntervalMs } from "./appController";
 
 let service: StartedDevService;
@@ -283,6 +283,18 @@ describe("realtime", () => {
     const realtime = controller.realtimeClient();
     realtime.addChannelListener(channel, () => {});
     await vi.waitFor(() => expect(realtime.isChannelLive(channel)).toBe(true));
+  });
+});
+
+describe("markets", () => {
+  it("makes one public symbols list on first use, for every screen that shows it", async () => {
+    const { controller } = await startApp({ secureStorage: await storedSession() });
+    const list = controller.shared(symbolsListService);
+    expect(controller.shared(symbolsListService)).toBe(list);
+    expect(requestsTo("/symbols")).toEqual([]);
+    await list.loadResource();
+    expect(list.state.kind === "loaded" && list.state.value.symbols.length).toBeGreaterThan(0);
+    expect(requestsTo("/symbols")[0]?.headers.authorization).toBeUndefined();
   });
 });
 
