@@ -50,6 +50,11 @@ export function useAnimationsDisabled(): boolean {
   return useListenable(use(KitPlatformContext).display, (display) => display.reducedMotion);
 }
 
+/** The user's text size against the standard one (1 at the browser's default size). */
+export function useTextScale(): number {
+  return useListenable(use(KitPlatformContext).display, (display) => display.textScale);
+}
+
 /** The height the on-screen keyboard covers at the bottom, in CSS pixels. */
 export function useKeyboardInset(): number {
   return useListenable(use(KitPlatformContext).display, (display) => display.keyboardInset);

@@ -1,13 +1,21 @@
 import type { ReactNode } from "react";
 import { bidiIsolate } from "../format/digits";
 import { formatSignedUsd, type UsdCents } from "../format/usdCents";
-import { ellipsisClass, tabularFiguresClass, textStyleClass, type TextStyleName } from "./textStyles";
+import {
+  classNames,
+  ellipsisClass,
+  tabularFiguresClass,
+  textStyleClass,
+  type TextStyleName,
+} from "./textStyles";
 import styles from "./AmountText.module.css";
 
 interface AmountStyle {
   readonly textStyle: TextStyleName;
   /** A CSS colour; the primary text colour when none. */
   readonly color?: string;
+  /** A size or weight of the caller's own over the base style. */
+  readonly className?: string;
 }
 
 export type AmountTextProps =
@@ -16,7 +24,12 @@ export type AmountTextProps =
 
 /** Money in tabular figures, kept left to right inside Persian text. */
 export function AmountText(props: AmountTextProps): ReactNode {
-  const base = `${styles.amount} ${textStyleClass(props.textStyle)} ${tabularFiguresClass}`;
+  const base = classNames(
+    styles.amount,
+    textStyleClass(props.textStyle),
+    tabularFiguresClass,
+    props.className,
+  );
   const style = props.color ? { color: props.color } : undefined;
   if (props.kind === "price" && props.unitText !== undefined && props.unitText !== "") {
     return (
