@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
+import type { RouteMatch } from "../../platform/router";
 import { SymbolPriceCard, type SymbolPriceCardProps } from "./SymbolPriceCard";
 import { parseSymbolQuote } from "./symbolQuote";
 
@@ -26,7 +27,7 @@ async function renderCards(
     stored: { locale: "en", ...stored },
     routes: [
       { path: "/home", build: page },
-      { path: "/symbols/:slug", build: (match) => <p>page of {match.params.slug}</p> },
+      { path: "/symbols/:slug", build: (match: RouteMatch) => <p>page of {match.params.slug}</p> },
     ],
   });
 }
@@ -70,7 +71,9 @@ describe("SymbolPriceCard", () => {
   it("opens the symbol page on a tap without an action of its own, and does nothing for an empty slug", async () => {
     const { router } = await renderCards([{ raw: { slug: "" } }, { raw: { slug: "eur/usd" } }]);
     expect(card(0).queryByRole("button")).toBeNull();
-    await act(async () => fireEvent.click(card(1).getByRole("button")));
+    await act(async () => {
+      fireEvent.click(card(1).getByRole("button"));
+    });
     expect(router.location).toBe("/symbols/eur%2Fusd");
     expect(await screen.findByText("page of eur/usd")).toBeTruthy();
   });

@@ -104,7 +104,7 @@ export function SymbolTile({ data, series, compact, saved, onTap, onLongPress }:
                   color={priceColour}
                 />
               </FittedText>
-              {badge}
+              {badge && <span className={styles.priceBadge}>{badge}</span>}
             </div>
             <span className={styles.info}>
               {[data.unitText, data.caption].filter((part) => part !== undefined && part !== "").join(" · ")}

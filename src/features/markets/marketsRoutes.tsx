@@ -1,24 +1,27 @@
-import { refuseDotSegments, type AppRoute } from "../../platform/router";
-import { PlaceholderPage, placeholderPage } from "../../ui/page/PlaceholderPage";
-import { AppBarActions } from "../../ui/shell/AppBarActions";
-import { ShellBottomBar } from "../../ui/shell/ShellBottomBar";
+import { lazyPage, refuseDotSegments, type AppRoute, type RouteMatch } from "../../platform/router";
 
-const symbolPage = placeholderPage(["نماد", "Symbol"], (match) => match.params.slug);
+// One chunk for the tab, the search and the symbol page, fetched when the first of them is opened.
+const screens = () => import("./marketsScreens");
+const SymbolsRoutePage = lazyPage(() => screens().then((module) => module.SymbolsScreen));
+const SymbolSearchRoutePage = lazyPage(() => screens().then((module) => module.SymbolSearchScreen));
+const SymbolRoutePage = lazyPage(() => screens().then((module) => module.SymbolPage));
+
+const slugOf = (match: RouteMatch) => match.params.slug ?? "";
 
 /** The symbols tab, with each symbol's page in its branch. */
 export const symbolsRoute: AppRoute = {
   path: "/symbols",
   name: "symbols",
-  build: () => (
-    <PlaceholderPage tab title={["نمادها", "Symbols"]} actions={<AppBarActions symbolsMode searchShown />} />
-  ),
+  build: () => <SymbolsRoutePage />,
+  code: SymbolsRoutePage.code,
   children: [
     {
       path: ":slug",
       name: "symbols_detail",
       guard: refuseDotSegments("/symbols"),
-      key: (match) => match.params.slug ?? "",
-      build: symbolPage,
+      key: slugOf,
+      build: (match) => <SymbolRoutePage slug={slugOf(match)} />,
+      code: SymbolRoutePage.code,
     },
   ],
 };
@@ -26,20 +29,15 @@ export const symbolsRoute: AppRoute = {
 /** The symbol search over the shell, with the symbol pages it opens. */
 export const symbolSearchRoute: AppRoute = {
   path: "/symbol-search",
-  build: (match) => (
-    <PlaceholderPage
-      title={["جست‌وجوی نماد", "Search symbols"]}
-      detail={match.location.query.get("q") ?? ""}
-      actions={<AppBarActions symbolsMode={false} searchShown={false} />}
-      bottomBar={<ShellBottomBar branch="symbols" />}
-    />
-  ),
+  build: (match) => <SymbolSearchRoutePage initialQuery={match.location.query.get("q") ?? ""} />,
+  code: SymbolSearchRoutePage.code,
   children: [
     {
       path: ":slug",
       guard: refuseDotSegments("/symbol-search"),
-      key: (match) => match.params.slug ?? "",
-      build: symbolPage,
+      key: slugOf,
+      build: (match) => <SymbolRoutePage slug={slugOf(match)} />,
+      code: SymbolRoutePage.code,
     },
   ],
 };

@@ -49,9 +49,10 @@ export interface InitialsCircleProps {
   readonly size: number;
 }
 
-/** A circle with a few letters, smaller type for three or more. */
+/** A circle with a few letters, smaller type for three or more and smaller still for five. */
 export function InitialsCircle({ text, background, foreground, size }: InitialsCircleProps): ReactNode {
-  const fontSize = (Array.from(text).length < 3 ? 0.4 : 0.28) * size;
+  const letters = Array.from(text).length;
+  const fontSize = (letters < 3 ? 0.4 : letters < 5 ? 0.28 : 0.22) * size;
   return (
     <span
       className={styles.initials}
