@@ -8,6 +8,7 @@ import type { ThemeMode } from "../../core/settings/themeModeSetting";
 import { useL10n } from "../../l10n/appL10n";
 import { useRouter } from "../../platform/router";
 import { useOpenLink } from "../../ui/feedback/useOpenLink";
+import { showWidgetGuide } from "../../ui/feedback/widgetGuide";
 import { Icon, materialGlyph } from "../../ui/icons";
 import { useListenable } from "../../ui/useListenable";
 import { AppCard } from "../../ui/views/AppCard";
@@ -19,7 +20,6 @@ import { TileGroup } from "../../ui/views/TileGroup";
 import { showErrorReport } from "./errorReport";
 import { usePageBack } from "./pageBack";
 import { defaultPrivacyUrl, defaultTermsUrl } from "./settingsLinks";
-import { showWidgetGuide } from "./widgetGuide";
 import styles from "./Settings.module.css";
 
 const widgetsGlyph = materialGlyph(widgetsIcon);

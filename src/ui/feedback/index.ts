@@ -13,4 +13,5 @@ export { showConfirmDialog, type ConfirmDialogOptions } from "./showConfirmDialo
 export { SlideFadeOverlay } from "./SlideFadeOverlay";
 export { ToastCard, type ToastCardProps } from "./ToastCard";
 export { ToastHost } from "./ToastHost";
+export { showWidgetGuide } from "./widgetGuide";
 export { appToasts, hideToast, showToast, ToastSlot, type ToastKind } from "./toastSlot";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useL10n, type AppL10n } from "../../l10n/appL10n";
-import { showAppSheet } from "../../ui/feedback/showAppSheet";
-import { textStyleClass } from "../../ui/views/textStyles";
-import styles from "./Settings.module.css";
+import { textStyleClass } from "../views/textStyles";
+import { showAppSheet } from "./showAppSheet";
+import styles from "./WidgetGuide.module.css";
 
 function WidgetGuideText(): ReactNode {
   const { t } = useL10n();
@@ -17,7 +17,10 @@ function WidgetGuideText(): ReactNode {
   );
 }
 
-/** The home-screen widget guide; completes when the sheet is closed, which changes nothing. */
+/**
+ * The home-screen widget guide, the same sheet wherever it is opened (settings, the home menu, a
+ * symbol page); completes when the sheet is closed, which changes nothing.
+ */
 export async function showWidgetGuide(l10n: AppL10n): Promise<void> {
   await showAppSheet(l10n.t("ویجت‌ها", "Widgets"), () => <WidgetGuideText />);
 }
