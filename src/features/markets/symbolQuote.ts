@@ -1,7 +1,7 @@
 import { FormatError, isJsonObject, jsonMember, tryParseDateTime, type JsonObject } from "../../core/json";
 import { formatGroupedNumber } from "../../ui/format/decimal";
 import { compactPrice, type CompactPrice } from "./compactPrice";
-import { readDecimalNumber } from "./decimalText";
+import { readDecimalNumber, readDecimalText } from "./decimalText";
 
 /** The text form of a member that is present and not null: texts as they are, other values printed. */
 function textOf(object: JsonObject, key: string): string | undefined {
@@ -100,9 +100,14 @@ export class SymbolQuote {
     return this.#changeText ?? undefined;
   }
 
-  /** The price with its integer part grouped, "—" without a price. */
+  /**
+   * The price with its integer part grouped, exponent notation written out ("0.0000007661"), "—"
+   * without a price; a price that is no decimal number is shown as it came.
+   */
   get priceText(): string {
-    this.#priceText ??= this.hasPrice ? formatGroupedNumber(this.price ?? "") : "—";
+    this.#priceText ??= this.hasPrice
+      ? formatGroupedNumber(readDecimalText(this.price) ?? this.price ?? "")
+      : "—";
     return this.#priceText;
   }
 
