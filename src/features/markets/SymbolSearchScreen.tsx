@@ -185,14 +185,16 @@ export function SymbolSearchScreen({ initialQuery }: { initialQuery: string }): 
           autofocus
         />
       </div>
-      <ChoiceChipBar
-        options={kinds}
-        selectedValue={kind}
-        onSelected={(chosen) => {
-          setKind(chosen as MarketGroup);
-          toTop();
-        }}
-      />
+      <div className={styles.kinds}>
+        <ChoiceChipBar
+          options={kinds}
+          selectedValue={kind}
+          onSelected={(chosen) => {
+            setKind(chosen as MarketGroup);
+            toTop();
+          }}
+        />
+      </div>
       <div ref={results} className={styles.results} onTouchMove={hideKeyboard}>
         {body}
       </div>

@@ -94,7 +94,7 @@ export function SymbolTile({ data, series, compact, saved, onTap, onLongPress }:
                 />
               </div>
             )}
-            <div className={styles.priceRow}>
+            <div className={styles.priceRow} data-testid="symbol-price">
               <FittedText className={styles.priceFit}>
                 <AmountText
                   kind="price"
