@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react
 import { useL10n } from "../../l10n/appL10n";
 import { useScreenVisibility } from "../../platform/router";
 import { useAppServices } from "../../ui/appServices";
+import { bidiIsolate } from "../../ui/format/digits";
 import { useDateTexts } from "../../ui/format/useDateTexts";
 import { useAutoRefresh } from "../../ui/load/useAutoRefresh";
 import { OfflineBanner } from "../../ui/page/OfflineBanner";
@@ -157,7 +158,7 @@ export function SymbolsScreen(): ReactNode {
         <div className={styles.body}>{body}</div>
         {value?.updatedAt !== undefined && (
           <p className={styles.updated}>
-            {t("آخرین به‌روزرسانی", "Last updated")} · {dates.dateWithClock(value.updatedAt)}
+            {t("آخرین به‌روزرسانی", "Last updated")} · {bidiIsolate(dates.dateWithClock(value.updatedAt))}
           </p>
         )}
       </PullToRefresh>
