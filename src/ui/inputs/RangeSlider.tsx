@@ -71,7 +71,10 @@ export function RangeSlider(props: RangeSliderProps): ReactNode {
           onInput={move("end")}
         />
       </div>
-      <div className={`${styles.labels} ${textStyleClass("textSmall")} ${tabularFiguresClass}`}>
+      <div
+        className={`${styles.labels} ${textStyleClass("textSmall")} ${tabularFiguresClass}`}
+        data-testid="range-slider-labels"
+      >
         <span>{startLabel}</span>
         <span>{endLabel}</span>
       </div>
