@@ -196,3 +196,28 @@ test("a malformed first list shows the error with a retry that recovers", async 
   await shownPage(page).getByRole("button", { name: "Retry" }).click();
   await expect(card(page, "Bitcoin")).toBeVisible();
 });
+
+test("a watchlist that fails to load says so above the list, and its retry loads it", async ({ page }) => {
+  let failures = 1;
+  await page.route("**/api/app/v1/panel/watchlist", (route) =>
+    failures-- > 0
+      ? route.fulfill({
+          status: 503,
+          json: { error: { code: "service_unavailable", message: "My Symbols are resting" } },
+        })
+      : route.continue(),
+  );
+  await openSymbols(page, "en");
+  await signInThroughService(page, freshPhone());
+  const failure = shownPage(page).getByTestId("error-state").filter({ hasText: "My Symbols are resting" });
+  await expect(failure).toBeVisible();
+  await expect(card(page, "Bitcoin")).toBeVisible();
+  await longPress(page, card(page, "Bitcoin"));
+  await expect(card(page, "Bitcoin").getByTestId("symbol-saved")).toHaveCount(0);
+
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(failure).toHaveCount(0);
+  await longPress(page, card(page, "Bitcoin"));
+  await expect(page.getByText("Added to My Symbols")).toBeVisible();
+  await expect(shownPage(page).getByRole("button", { name: "My Symbols", exact: true })).toBeVisible();
+});
