@@ -125,6 +125,12 @@ test("only the rows near the viewport hold a channel", async ({ page }) => {
   await expect.poll(() => held.has("market-spread-EURUSD")).toBe(false);
   expect(held.has("market-spread-COTTON")).toBe(true);
   expect(held.size).toBeLessThanOrEqual(16);
+
+  // Another tab hides the screen: its rows let their channels go, and take them again on return.
+  await page.locator('nav button[data-branch="home"]').click();
+  await expect.poll(() => held.size).toBe(0);
+  await page.locator('nav button[data-branch="symbols"]').click();
+  await expect.poll(() => held.has("market-spread-COTTON")).toBe(true);
 });
 
 test("a long press adds a symbol to My Symbols, which survives a reload and moves to the account on sign-in", async ({
