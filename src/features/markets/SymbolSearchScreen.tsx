@@ -1,6 +1,6 @@
 import closeIcon from "@material-symbols/svg-400/outlined/close.svg";
 import searchIcon from "@material-symbols/svg-400/outlined/search.svg";
-import { memo, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { loadStateValue } from "../../core/load";
 import { priceColorSectionOf } from "../../core/settings/priceColorSettings";
 import { useL10n } from "../../l10n/appL10n";
@@ -101,8 +101,8 @@ export function SymbolSearchScreen({ initialQuery }: { initialQuery: string }): 
     setText(next);
     toTop();
   };
-  const open = useMemo(
-    () => (quote: SymbolQuote) => {
+  const open = useCallback(
+    (quote: SymbolQuote) => {
       hideKeyboard();
       const path = symbolSearchPagePath(quote.slug);
       if (path !== undefined) void router.push(path);
