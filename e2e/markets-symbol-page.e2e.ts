@@ -26,24 +26,18 @@ function nextHistoryRange(page: Page, slug: string): Promise<string | null> {
     .then((request) => new URL(request.url()).searchParams.get("range"));
 }
 
-/** Answers the next request of the route with the service's own answer, changed by `corrupt`. */
+/** Answers the next request of the path with the service's own answer of now, changed by `corrupt`. */
 async function corruptOnce(page: Page, path: string, corrupt: (data: Record<string, unknown>) => unknown) {
-  const pattern = (url: URL) => url.pathname === path;
+  const answer = (await (await page.request.get(path)).json()) as { data: Record<string, unknown> };
+  const body = JSON.stringify({ ...answer, data: corrupt(answer.data) });
+  let answered = false;
   await page.route(
-    pattern,
-    async (route: Route) => {
-      // Asked afresh, without the app's entity tag, so there is a body to change.
-      const headers = { ...route.request().headers() };
-      delete headers["if-none-match"];
-      const answer = await route.fetch({ headers });
-      const body = (await answer.json()) as { data: Record<string, unknown> };
-      await route.fulfill({
-        status: 200,
-        contentType: "application/json",
-        body: JSON.stringify({ ...body, data: corrupt(body.data) }),
-      });
+    (url: URL) => url.pathname === path,
+    (route: Route) => {
+      if (answered) return route.fallback();
+      answered = true;
+      return route.fulfill({ status: 200, contentType: "application/json", body });
     },
-    { times: 1 },
   );
 }
 
@@ -63,15 +57,16 @@ for (const [language, bitcoin, ranges] of [
       shownPage(page).getByRole("button", { name: ranges[range], exact: true });
     await expect(chip("7d")).toHaveAttribute("aria-pressed", "true");
 
+    const line = chartCard(page).locator("svg path[fill=none]");
     for (const range of ["24h", "30d", "7d"] as const) {
-      const label = (await chartHeader(page).textContent()) ?? "";
+      const drawn = await line.getAttribute("d");
       const asked = nextHistoryRange(page, "btc");
       await chip(range).click();
       expect(await asked).toBe(range);
       await expect(chip(range)).toHaveAttribute("aria-pressed", "true");
-      await expect(chartCard(page).locator("svg path").first()).toBeVisible();
-      // The header shows the last point, the same instant in every range: the line is redrawn under it.
-      await expect(chartHeader(page)).toHaveText(label);
+      // Another range has other points: the line is drawn anew.
+      await expect(line).not.toHaveAttribute("d", drawn ?? "");
+      await expect(chartHeader(page)).toBeVisible();
     }
     // The chosen range again asks for nothing.
     let asked = 0;

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from "react";
 import { LineChart } from "../../ui/chart/LineChart";
+import { bidiIsolate } from "../../ui/format/digits";
 import { useDateTexts } from "../../ui/format/useDateTexts";
 import type { SymbolHistory } from "./symbolPage";
 
@@ -20,7 +21,8 @@ export function SymbolHistoryChart({ history, window, height }: SymbolHistoryCha
   const last = window?.endIndex ?? history.values.length - 1;
   const values = useMemo(() => history.values.slice(first, last + 1), [history, first, last]);
   const labels = useMemo(
-    () => history.times.slice(first, last + 1).map((time) => dates.dateWithClock(time)),
+    // Isolated, so date and clock keep their order in a right-to-left header.
+    () => history.times.slice(first, last + 1).map((time) => bidiIsolate(dates.dateWithClock(time))),
     [history, first, last, dates],
   );
   const valueText = (value: number) => history.valueTexts.get(value) ?? "—";

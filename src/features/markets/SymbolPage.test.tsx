@@ -84,7 +84,7 @@ describe("SymbolPage", () => {
     [
       "the window's end over the sampled note",
       { sampled: true, as_of: "2026-03-01T09:00:00Z" },
-      "Last available 24-hour window ending 2026/03/01 · 12:30",
+      "Last available 24-hour window ending \u20662026/03/01 · 12:30\u2069",
     ],
     [
       "the sampled note",

@@ -9,6 +9,7 @@ import { useRouteLocation, useRouter } from "../../platform/router";
 import { useAppServices } from "../../ui/appServices";
 import { showWidgetGuide } from "../../ui/feedback/widgetGuide";
 import { formatGroupedNumber } from "../../ui/format/decimal";
+import { bidiIsolate } from "../../ui/format/digits";
 import { useDateTexts } from "../../ui/format/useDateTexts";
 import { materialGlyph } from "../../ui/icons";
 import { useOwnedController } from "../../ui/load/useOwnedController";
@@ -159,7 +160,7 @@ function SymbolPageBody({ page, controller, pageState }: SymbolPageBodyProps): R
   if (dayStats?.asOf !== undefined) {
     note =
       t("آخرین بازهٔ ۲۴ ساعتهٔ موجود تا ", "Last available 24-hour window ending ") +
-      dates.dateWithClock(dayStats.asOf);
+      bidiIsolate(dates.dateWithClock(dayStats.asOf));
   } else if (dayStats?.sampled) {
     note = t(
       "بر اساس قیمت‌های ثبت‌شده در بازهٔ ۲۴ ساعته.",
