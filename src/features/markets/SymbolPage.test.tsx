@@ -41,7 +41,8 @@ async function openPage(answers: Record<string, unknown>, location = "/symbols/b
       },
     ],
   });
-  await screen.findByRole("heading", { level: 1, name: "Bitcoin" });
+  // The first page of a run waits for the screens' code as well.
+  await screen.findByRole("heading", { level: 1, name: "Bitcoin" }, { timeout: 5000 });
   return rendered;
 }
 
@@ -172,7 +173,7 @@ describe("SymbolPage", () => {
       answers,
       routes: [{ path: "/home", build: () => <p>home</p> }, symbolsRoute],
     });
-    const retry = await screen.findByRole("button", { name: "Retry" });
+    const retry = await screen.findByRole("button", { name: "Retry" }, { timeout: 5000 });
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Symbols");
 
     answers["/symbols/btc"] = { ...quote, related: [quote] };
