@@ -4,7 +4,7 @@ import { onTestFinished, vi } from "vitest";
 import { ErrorLog } from "../../core/errorLog";
 import { memoryPlatformServices, type MemoryPlatformServices } from "../../platform/platformServices";
 import { MemoryPreferences } from "../../platform/preferences/memory";
-import { Router, type RouteNode } from "../../platform/router";
+import { Router, type RouteDefinition, type RouteNode } from "../../platform/router";
 import { appModals } from "../../ui/feedback/modalStack";
 import { hideToast } from "../../ui/feedback/toastSlot";
 import { AppController } from "../appController";
@@ -25,7 +25,9 @@ export interface RenderedRootView {
  * Mounts the real root view over memory platform services and the given routes, for component
  * tests of screens. The service answers `answers[path]` (a path under the API base, read at the
  * moment of the request) as its "data"; any other request fails as offline. When the test ends,
- * the network comes back and no dialog, sheet or toast is left for the next one.
+ * the network comes back and no dialog, sheet or toast is left for the next one. The code of the
+ * pages loaded on demand is fetched first, so a test meets the screen rather than its chunk's
+ * first transform.
  */
 export async function renderRootView(options: {
   readonly routes: readonly RouteNode<ReactNode>[];
@@ -49,6 +51,7 @@ export async function renderRootView(options: {
     vi.unstubAllGlobals();
   });
 
+  await Promise.all(pageCodes(options.routes).map((code) => code.preload()));
   const platform = memoryPlatformServices({
     preferences: new MemoryPreferences(Object.entries(options.stored ?? {})),
   });
@@ -69,4 +72,14 @@ export async function renderRootView(options: {
     </AppControllerScope>,
   );
   return { controller, platform, router, requested };
+}
+
+function pageCodes(nodes: readonly RouteNode<ReactNode>[]) {
+  const routes: RouteDefinition<ReactNode>[] = nodes.flatMap((node) =>
+    "shell" in node ? node.shell : [node],
+  );
+  return routes.flatMap((route): NonNullable<RouteDefinition<ReactNode>["code"]>[] => [
+    ...(route.code ? [route.code] : []),
+    ...pageCodes(route.children ?? []),
+  ]);
 }
