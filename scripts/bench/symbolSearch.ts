@@ -4,7 +4,7 @@ import { performance } from "node:perf_hooks";
 import type { Benchmark } from "../bench";
 import { percentile } from "../percentile";
 import { marketWorldFor } from "../../devservice/sample/marketWorld";
-import { parseSymbolQuote, type SymbolQuote } from "../../src/features/markets/symbolQuote";
+import { parseSymbolQuote, type SymbolQuote } from "../../src/ui/quotes/symbolQuote";
 import {
   normalizeSearchKey,
   symbolSearchResults,

@@ -4,7 +4,7 @@ import { useTextScale } from "../../ui/kitPlatform";
 import { useListenable } from "../../ui/useListenable";
 import { SymbolPriceCard } from "./SymbolPriceCard";
 import { SymbolRowController } from "./symbolRowController";
-import type { SymbolQuote } from "./symbolQuote";
+import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 import type { SymbolSeriesCache } from "./symbolSeriesCache";
 import {
   symbolGridHeight,

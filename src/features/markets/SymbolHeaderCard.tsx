@@ -11,7 +11,7 @@ import { FittedText } from "../../ui/views/FittedText";
 import { PressableScale } from "../../ui/views/PressableScale";
 import { SymbolIconView } from "./SymbolIconView";
 import { symbolIcon } from "./symbolIcon";
-import type { SymbolQuote } from "./symbolQuote";
+import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 import { symbolUnitLabel } from "./symbolTileData";
 import styles from "./SymbolHeaderCard.module.css";
 

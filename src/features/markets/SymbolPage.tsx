@@ -35,7 +35,7 @@ import { SymbolHistoryChart } from "./SymbolHistoryChart";
 import type { SymbolHistory, SymbolPage as SymbolPageRecord, SymbolRange } from "./symbolPage";
 import { SymbolPageController } from "./symbolPageController";
 import { symbolDiscussionPath } from "./symbolPaths";
-import { readDecimalText } from "./decimalText";
+import { readDecimalText } from "../../ui/format/decimalText";
 import { symbolCategoryName } from "./symbolsList";
 import { SymbolStrip } from "./SymbolStrip";
 import { useToggleWatchlistWithToast } from "./watchlistToast";

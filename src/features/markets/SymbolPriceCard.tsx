@@ -5,7 +5,7 @@ import { useRouter } from "../../platform/router";
 import { useAppServices } from "../../ui/appServices";
 import { useListenable } from "../../ui/useListenable";
 import { SymbolTile } from "./SymbolTile";
-import type { SymbolQuote } from "./symbolQuote";
+import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 import { symbolTileData } from "./symbolTileData";
 
 export interface SymbolPriceCardProps {

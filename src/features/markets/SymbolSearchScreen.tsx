@@ -27,7 +27,7 @@ import { symbolsListService } from "./marketsServices";
 import { SymbolIconView } from "./SymbolIconView";
 import { symbolIcon } from "./symbolIcon";
 import { symbolSearchPagePath } from "./symbolPaths";
-import type { SymbolQuote } from "./symbolQuote";
+import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 import { normalizeSearchKey, symbolSearchResults, type MarketGroup } from "./symbolSearch";
 import styles from "./SymbolSearchScreen.module.css";
 

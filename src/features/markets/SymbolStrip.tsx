@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from "react";
 import { useTextScale } from "../../ui/kitPlatform";
 import { SymbolPriceCard } from "./SymbolPriceCard";
-import type { SymbolQuote } from "./symbolQuote";
+import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 import { symbolRowKeys } from "./symbolsSelection";
 import styles from "./SymbolStrip.module.css";
 

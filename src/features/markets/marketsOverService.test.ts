@@ -16,7 +16,7 @@ import { appL10nFor } from "../../l10n/appL10n";
 import { memoryAppInfo } from "../../platform/appInfo/memory";
 import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import { openNodeWebSocket } from "../../platform/webSocket/node";
-import { readDecimalText } from "./decimalText";
+import { readDecimalText } from "../../ui/format/decimalText";
 import { SymbolPageController } from "./symbolPageController";
 import { SymbolRowController } from "./symbolRowController";
 import { normalizeSearchKey, symbolSearchResults } from "./symbolSearch";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { commodityIconFromMap, iconFallbackText, parseIconColour, symbolIcon } from "./symbolIcon";
-import { parseSymbolQuote } from "./symbolQuote";
+import { parseSymbolQuote } from "../../ui/quotes/symbolQuote";
 
 describe("symbolIcon", () => {
   it.each<[string, Record<string, unknown>, unknown]>([

@@ -1,7 +1,7 @@
 import { jsonMember, type JsonObject } from "../../core/json";
 import { leadingCodePoints } from "../../base/codePoints";
 import { iconKindOf } from "./symbolSearch";
-import type { SymbolQuote } from "./symbolQuote";
+import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 
 /** A metal or fuel drawn by the app's own commodity glyphs. */
 export type Commodity = "gold" | "silver" | "platinum" | "oil" | "gas";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { spreadChannelForSymbol, spreadUpdatedEvent, symbolQuoteFromEvent } from "./symbolLivePrice";
-import { parseSymbolQuote } from "./symbolQuote";
+import { parseSymbolQuote } from "../../ui/quotes/symbolQuote";
 
 describe("spreadChannelForSymbol", () => {
   it.each<[string, string, string, string | undefined]>([

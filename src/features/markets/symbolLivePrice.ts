@@ -1,6 +1,6 @@
 import { isJsonObject, jsonMember, type JsonObject } from "../../core/json";
-import { decimalMidpoint, readDecimalText } from "./decimalText";
-import { rebuildSymbolQuote, type SymbolQuote } from "./symbolQuote";
+import { decimalMidpoint, readDecimalText } from "../../ui/format/decimalText";
+import { rebuildSymbolQuote, type SymbolQuote } from "../../ui/quotes/symbolQuote";
 
 const channelCategories = new Set(["major", "minor", "exotic", "metals", "energy", "indices", "commodities"]);
 

@@ -1,7 +1,7 @@
 import { FormatError, isJsonObject, jsonMember, tryParseDateTime, type JsonObject } from "../../core/json";
 import { formatGroupedNumber } from "../../ui/format/decimal";
-import { jsonTextForm, readDecimalText } from "./decimalText";
-import { parseSymbolQuote, type SymbolQuote } from "./symbolQuote";
+import { jsonTextForm, readDecimalText } from "../../ui/format/decimalText";
+import { parseSymbolQuote, type SymbolQuote } from "../../ui/quotes/symbolQuote";
 import { parseSymbolQuotes } from "./symbolsList";
 
 /** The 24-hour statistics of a symbol page. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ScriptedApi, settle } from "../../core/load/testing/scriptedApi";
 import type { ChannelListener } from "../../core/realtime/realtimeClient";
 import { spreadUpdatedEvent } from "./symbolLivePrice";
-import { parseSymbolQuote } from "./symbolQuote";
+import { parseSymbolQuote } from "../../ui/quotes/symbolQuote";
 import { SymbolRowController } from "./symbolRowController";
 import { SymbolSeriesCache } from "./symbolSeriesCache";
 

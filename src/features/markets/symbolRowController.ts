@@ -2,7 +2,7 @@ import { StateNotifier } from "../../base/notifier";
 import { loadStateValue } from "../../core/load";
 import type { ChannelListener, RealtimeClient } from "../../core/realtime/realtimeClient";
 import { spreadChannelForSymbol, symbolQuoteFromEvent } from "./symbolLivePrice";
-import type { SymbolQuote } from "./symbolQuote";
+import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 import type { SymbolSeries, SymbolSeriesCache, SymbolSeriesController } from "./symbolSeriesCache";
 
 /** What a row asks of the realtime client. */

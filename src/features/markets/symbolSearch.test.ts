@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseSymbolQuote } from "./symbolQuote";
+import { parseSymbolQuote } from "../../ui/quotes/symbolQuote";
 import {
   normalizeSearchKey,
   searchTokens,

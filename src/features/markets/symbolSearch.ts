@@ -1,6 +1,6 @@
 import { jsonMember } from "../../core/json";
 import { normalizeSearchText } from "../../ui/format/digits";
-import type { SymbolQuote } from "./symbolQuote";
+import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 
 /** The kind chips of the search; a member with "@" before it is a tab of the symbols screen. */
 export type MarketGroup = "all" | "crypto" | "forex" | "gold" | "other";

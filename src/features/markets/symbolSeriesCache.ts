@@ -1,6 +1,6 @@
 import { FormatError, isJsonObject, jsonMember } from "../../core/json";
 import { ResourceController, type LoadApi } from "../../core/load";
-import { readDecimalNumber } from "./decimalText";
+import { readDecimalNumber } from "../../ui/format/decimalText";
 import { symbolHistoryPath } from "./symbolPaths";
 
 /** A sparkline's values: a 7-day series, or an empty list when it is too short or flat to draw. */

@@ -7,7 +7,7 @@ import {
   type JsonObject,
 } from "../../core/json";
 import type { AppL10n } from "../../l10n/appL10n";
-import { parseSymbolQuote, type SymbolQuote } from "./symbolQuote";
+import { parseSymbolQuote, type SymbolQuote } from "../../ui/quotes/symbolQuote";
 
 /** One category the service lists as a tab: its key and, when it sends one, its title. */
 export interface SymbolCategory {

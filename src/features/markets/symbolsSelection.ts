@@ -1,7 +1,7 @@
 import type { PreferenceStrings } from "../../core/settings/preferenceStrings";
 import type { AppL10n } from "../../l10n/appL10n";
 import { symbolKind } from "./symbolSearch";
-import type { SymbolQuote } from "./symbolQuote";
+import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 import { symbolCategoryName, type SymbolsList } from "./symbolsList";
 
 /** The preference of the symbols tab's chosen category. */

@@ -1,4 +1,4 @@
-import { formatDecimalAmount } from "../../ui/format/decimal";
+import { formatDecimalAmount } from "./decimal";
 
 // Digits, an optional fraction with digits on both sides of the point, an optional exponent.
 // `Number("")` is 0 and `parseFloat("1.2x")` is 1.2, so neither is used to tell a number.

@@ -1,7 +1,7 @@
 import type { AppL10n } from "../../l10n/appL10n";
-import { formatDecimalAmount } from "../../ui/format/decimal";
-import { normalizeDigits } from "../../ui/format/digits";
-import { readDecimalText } from "./decimalText";
+import { formatDecimalAmount } from "../format/decimal";
+import { normalizeDigits } from "../format/digits";
+import { readDecimalText } from "../format/decimalText";
 
 /** 0, or the power of ten the text is shown in: 6 for millions, 9 for billions. */
 export type PriceScale = 0 | 6 | 9;

@@ -1,7 +1,7 @@
 import { FormatError, isJsonObject, jsonMember, tryParseDateTime, type JsonObject } from "../../core/json";
-import { formatGroupedNumber } from "../../ui/format/decimal";
+import { formatGroupedNumber } from "../format/decimal";
 import { compactPrice, type CompactPrice } from "./compactPrice";
-import { readDecimalNumber, readDecimalText } from "./decimalText";
+import { readDecimalNumber, readDecimalText } from "../format/decimalText";
 
 /** The text form of a member that is present and not null: texts as they are, other values printed. */
 function textOf(object: JsonObject, key: string): string | undefined {
