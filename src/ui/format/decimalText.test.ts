@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalMidpoint, readDecimalNumber, readDecimalText } from "./decimalText";
+import { compareDecimalTexts, decimalMidpoint, readDecimalNumber, readDecimalText } from "./decimalText";
 
 describe("readDecimalText", () => {
   it.each<[unknown, string | undefined]>([
@@ -47,5 +47,20 @@ describe("decimalMidpoint", () => {
     ["123456789012345678.1", "123456789012345678.3", "123456789012345678.2"],
   ])("the mid of %s and %s is %s", (bid, ask, mid) => {
     expect(decimalMidpoint(bid, ask)).toBe(mid);
+  });
+});
+
+describe("compareDecimalTexts", () => {
+  it.each<[string, string, number]>([
+    ["100", "101", -1],
+    ["101", "100", 1],
+    ["1.5", "1.50", 0],
+    ["-0", "0", 0],
+    ["+2", "2", 0],
+    ["-1.2", "-1.19", -1],
+    ["0.30000000000000001", "0.3", 1],
+    ["123456789012345678.1", "123456789012345678.2", -1],
+  ])("orders %s against %s as %d", (first, second, order) => {
+    expect(compareDecimalTexts(first, second)).toBe(order);
   });
 });

@@ -58,6 +58,20 @@ function scaledText(units: bigint, scale: number): string {
 }
 
 /**
+ * The order of two plain decimal texts (as `readDecimalText` gives them), compared exactly on
+ * their digits: negative when the first is smaller, 0 when they are equal ("1.50" and "1.5",
+ * "-0" and "0"), positive when it is larger.
+ */
+export function compareDecimalTexts(first: string, second: string): number {
+  const a = scaled(first);
+  const b = scaled(second);
+  const scale = Math.max(a.scale, b.scale);
+  const left = a.units * 10n ** BigInt(scale - a.scale);
+  const right = b.units * 10n ** BigInt(scale - b.scale);
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/**
  * The mean of two plain decimal texts (as `readDecimalText` gives them), computed exactly on the
  * digits, rounded half-up to 8 fraction digits, then with trailing zeros and a bare point removed:
  * "1.1" and "1.2" give "1.15", "99.5" and "100.5" give "100".
