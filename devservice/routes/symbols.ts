@@ -1,13 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
 import { languageOf, sendData, sendLocalisedError } from "../envelope.ts";
+import { pathSegment } from "../pathSegment.ts";
 import { isHistoryRange, marketWorldFor, type MarketWorld } from "../sample/marketWorld.ts";
-
-/** The slug of a symbol path, as the router decoded it once, or none for a dot segment. */
-function slugParameter(request: FastifyRequest<{ Params: { slug: string } }>): string | undefined {
-  const { slug } = request.params;
-  return slug === "" || slug === "." || slug === ".." ? undefined : slug;
-}
 
 function sendNotASlug(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return sendLocalisedError(
@@ -37,7 +32,7 @@ export function knownSlug(
   request: FastifyRequest<{ Params: { slug: string } }>,
   reply: FastifyReply,
 ): string | undefined {
-  const slug = slugParameter(request);
+  const slug = pathSegment(request.params.slug);
   if (slug === undefined) {
     void sendNotASlug(request, reply);
     return undefined;
