@@ -17,11 +17,14 @@ interface SpreadQuote {
   readonly account: string;
   readonly bid: string | null;
   readonly ask: string | null;
-  readonly spread: string | null;
-  readonly logo: string;
+  readonly spread?: string | null;
+  readonly logo?: string | null;
   readonly fresh: boolean;
   readonly time: number;
 }
+
+// Brokers that send no logo, a null one, a script link or a plain http link, on purpose.
+const oddLogoBrokers = ["Silkroad FX", "Summit Trade", "Lumen Capital", "Vega Markets"];
 
 beforeEach(() => {
   marketSpreadTickerOf(service.app).periodMs = { min: 20, max: 40 };
@@ -66,11 +69,11 @@ const snapshots = (socket: RawSocket, channel?: string): ServerFrame[] =>
 const quotesOf = (frame: ServerFrame | undefined) =>
   (frame?.data as { snapshot: { quotes: SpreadQuote[] } } | undefined)?.snapshot.quotes ?? [];
 
-async function tickNow(): Promise<{ channels: number; delivered: number }> {
+async function tickNow(body: unknown = {}): Promise<{ channels: number; delivered: number }> {
   const answer = await fetch(`${service.url}/__dev/market-tick`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: "{}",
+    body: JSON.stringify(body),
   });
   return ((await answer.json()) as { data: { channels: number; delivered: number } }).data;
 }
@@ -133,6 +136,7 @@ describe("the spread channels", () => {
     ["an index under its brokers' name", "market-spread-SPX500", "spx500"],
     ["a code with a broker's suffix", "market-spread-GER40", "ger40"],
     ["a pegged rate", "market-spread-USDAED", "usdaed"],
+    ["a coin, at its Tether price", "market-spread-BTCUSD", "btc"],
   ])("quote %s around the price the list shows at that moment", async (_, channel, slug) => {
     const price = (await pricesAt(instant)).get(slug) ?? "";
     const socket = await subscribed(channel);
@@ -145,7 +149,9 @@ describe("the spread channels", () => {
     expect(fresh.length).toBeGreaterThan(0);
     for (const quote of quotes) {
       expect(Number.isInteger(quote.time)).toBe(true);
-      expect(quote.logo.startsWith(`${service.apiBase}/media/logo-`)).toBe(true);
+      if (!oddLogoBrokers.includes(quote.broker)) {
+        expect(quote.logo?.startsWith(`${service.apiBase}/media/logo-`), quote.broker).toBe(true);
+      }
       if (quote.bid === null || quote.ask === null) {
         expect(quote).toMatchObject({ fresh: false, spread: null, ask: null });
         continue;
@@ -159,9 +165,11 @@ describe("the spread channels", () => {
       } else {
         expect(second - quote.time).toBeGreaterThanOrEqual(900);
       }
-      // The spread is in points: the price's smallest unit.
+      // The spread is in points: the price's smallest unit; an account may send none.
       const digits = price.split(".")[1]?.length ?? 0;
-      expect((ask - bid) / 10n ** BigInt(12 - digits)).toBe(BigInt(quote.spread ?? ""));
+      if (quote.spread !== undefined) {
+        expect((ask - bid) / 10n ** BigInt(12 - digits)).toBe(BigInt(quote.spread ?? ""));
+      }
     }
   });
 
@@ -191,6 +199,43 @@ describe("the spread channels", () => {
     await waitFor(() => snapshots(socket).length >= 2);
     const [first, second] = snapshots(socket);
     expect(second?.data).toEqual(first?.data);
+  });
+
+  it("ask for a reload in the first round of each minute, the snapshot beside it", async () => {
+    const refreshes = (socket: RawSocket) =>
+      snapshots(socket).map((frame) => (frame.data as { refresh?: unknown }).refresh ?? false);
+    service.ctx.freezeClock(new Date(instant));
+    marketSpreadTickerOf(service.app).periodMs = { min: 60_000, max: 60_000 };
+    const socket = await subscribed("market-spread-EURUSD");
+    await tickNow();
+    await tickNow();
+    service.ctx.freezeClock(new Date(instant + 60_000));
+    await tickNow();
+    await tickNow();
+    await waitFor(() => snapshots(socket).length >= 4);
+    expect(refreshes(socket)).toEqual([false, false, true, false]);
+    expect(quotesOf(snapshots(socket)[2]).length).toBeGreaterThan(0);
+
+    // Or whenever a test asks for one; a reset forgets the last minute.
+    await tickNow({ refresh: true });
+    await waitFor(() => snapshots(socket).length >= 5);
+    expect(refreshes(socket)[4]).toBe(true);
+    await service.reset();
+    const again = await subscribed("market-spread-EURUSD");
+    service.ctx.freezeClock(new Date(instant + 120_000));
+    await tickNow();
+    await waitFor(() => snapshots(again).length >= 1);
+    expect(refreshes(again)).toEqual([false]);
+  });
+
+  it("refuse a round whose refresh is not a boolean", async () => {
+    const answer = await fetch(`${service.url}/__dev/market-tick`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ refresh: "yes" }),
+    });
+    expect(answer.status).toBe(422);
+    expect(await answer.json()).toMatchObject({ error: { code: "validation_failed" } });
   });
 
   it("stop their timer when the service resets or closes", async () => {

@@ -2,6 +2,7 @@ import type { DevLanguage } from "../envelope.ts";
 import { percentChangeText, roundedQuotient, signedUnitsText, unitsText } from "./decimalUnits.ts";
 import { marketSymbols, type MarketSymbol } from "./marketSymbols.ts";
 import { noiseAt, noiseKey, seededRandom } from "./random.ts";
+import { unlistedMarkets } from "./unlistedMarkets.ts";
 
 /** A price holds for one step of the service clock, so an answer and its entity tag hold within one. */
 export const priceStepMs = 5_000;
@@ -54,7 +55,7 @@ export const tickerSlugs = [
   "brent",
   "us30",
 ];
-const popularSlugs = ["btc", "geram18", "usdt", "gold", "eurusd", "eth", "sekeh-emami", "usd"];
+export const popularSlugs = ["btc", "geram18", "usdt", "gold", "eurusd", "eth", "sekeh-emami", "usd"];
 const relatedCount = 8;
 
 // Categories whose symbols brokers quote, and so have a spread market; and the markets that
@@ -77,8 +78,13 @@ const marketAliases: Readonly<Record<string, string>> = {
 /**
  * The spread market whose broker quotes price a symbol, named as a symbol row names its channel:
  * the code in capitals, cut before a broker's suffix, slashes dropped, under the brokers' name.
+ * Brokers quote a coin against the dollar at its Tether price ("BTC/USDT" is "BTCUSD").
  */
 function spreadMarketOf(symbol: MarketSymbol): string | undefined {
+  if (symbol.category === "crypto") {
+    const coin = /^([A-Z0-9]{2,16})\/USDT$/.exec(symbol.code)?.[1];
+    return coin === undefined ? undefined : `${coin}USD`;
+  }
   if (!quotedCategories.has(symbol.category) || symbol.unit === "toman") return undefined;
   const code = (symbol.code.toUpperCase().split(/[_.#-]/)[0] ?? "").replaceAll("/", "");
   if (!/^[A-Z0-9]{2,20}$/.test(code)) return undefined;
@@ -122,7 +128,7 @@ export class MarketWorld {
   readonly #bySymbol = new Map<MarketSymbol, PricedSymbol>();
 
   constructor(readonly seed: number) {
-    this.#priced = marketSymbols.map((symbol) => {
+    const price = (symbol: MarketSymbol): PricedSymbol => {
       const random = seededRandom(seed, `waves-${symbol.slug}-${symbol.code}`);
       const wave = (periodMs: number, amplitude: number): Wave => ({
         periodMs: periodMs * (0.8 + 0.4 * random()),
@@ -135,12 +141,18 @@ export class MarketWorld {
         waves: [wave(11 * dayMs, 2.5), wave(26 * hourMs, 0.8), wave(70 * minuteMs, 0.3)],
         noise: noiseKey(seed, `tick-${symbol.slug}-${symbol.code}`),
       };
-    });
+    };
+    this.#priced = marketSymbols.map(price);
     for (const priced of this.#priced) {
       this.#bySymbol.set(priced.symbol, priced);
       if (!this.#bySlug.has(priced.symbol.slug)) this.#bySlug.set(priced.symbol.slug, priced);
       const market = spreadMarketOf(priced.symbol);
       if (market !== undefined && !this.#byMarket.has(market)) this.#byMarket.set(market, priced);
+    }
+    // Priced like the rest, but reachable only as spread markets.
+    for (const priced of unlistedMarkets.map(price)) {
+      this.#bySymbol.set(priced.symbol, priced);
+      this.#byMarket.set(priced.symbol.code, priced);
     }
   }
 
@@ -151,6 +163,11 @@ export class MarketWorld {
   /** The symbol behind a spread market, for its brokers' quotes. */
   symbolOfMarket(code: string): MarketSymbol | undefined {
     return this.#byMarket.get(code)?.symbol;
+  }
+
+  /** Every spread market: those of the listed symbols in their order, then the unlisted ones. */
+  spreadMarketCodes(): string[] {
+    return [...this.#byMarket.keys()];
   }
 
   /** A symbol's price at an instant (that of its step) in its smallest unit. */
