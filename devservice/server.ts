@@ -16,6 +16,7 @@ import { registerInstallationRoutes } from "./routes/installation.ts";
 import { registerMediaRoutes } from "./routes/media.ts";
 import { registerMarketSpreadRoutes } from "./routes/marketSpreads.ts";
 import { registerMeRoutes } from "./routes/me.ts";
+import { registerRadarRoutes } from "./routes/radar.ts";
 import { registerSymbolRoutes } from "./routes/symbols.ts";
 import { registerWatchlistRoutes } from "./routes/watchlist.ts";
 import { registerRealtimeRoutes } from "./realtime/realtimeRoutes.ts";
@@ -43,6 +44,7 @@ const routeModules: readonly RouteModule[] = [
   registerConfigRoutes,
   registerHomeRoutes,
   registerSymbolRoutes,
+  registerRadarRoutes,
   registerWatchlistRoutes,
   registerMediaRoutes,
   registerMeRoutes,

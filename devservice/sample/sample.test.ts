@@ -41,6 +41,10 @@ describe("sample answers", () => {
     ["/home", "fa"],
     ["/config", "en"],
     ["/config", "fa"],
+    ["/radar", "en"],
+    ["/radar", "fa"],
+    ["/radar/markets/EURUSD/history/24h", "en"],
+    ["/radar/uptime/broker/blue-harbor-trade", "fa"],
   ])(
     "%s in %s is the same for the same seed and time, and differs for another seed",
     async (path, language) => {
