@@ -76,7 +76,8 @@ export function spreadHistoryPoints(value: unknown): readonly SpreadHistoryPoint
     const text = readDecimalText(spread);
     const number = text === undefined ? Number.NaN : Number(text);
     if (text === undefined || !Number.isFinite(number)) continue;
-    points.push(Object.freeze({ time: new Date(ms), value: number, text }));
+    // Not frozen one by one: for 20,000 points that costs as much as the decoding; the type keeps them read-only.
+    points.push({ time: new Date(ms), value: number, text });
   }
   return Object.freeze(points);
 }
