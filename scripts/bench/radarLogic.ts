@@ -13,7 +13,8 @@ import {
 import type { ChannelListener } from "../../src/core/realtime/realtimeClient";
 import { parseSpreadHistory } from "../../src/features/radar/spreadHistory";
 import { rankSpreadQuotes } from "../../src/features/radar/spreadQuote";
-import { SpreadTableController, spreadUpdatedEvent } from "../../src/features/radar/spreadTableController";
+import { SpreadTableController } from "../../src/features/radar/spreadTableController";
+import { spreadUpdatedEvent } from "../../src/ui/quotes/spreadChannel";
 
 const accounts = 8;
 const historyRounds = 40;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { spreadChannelForSymbol, spreadUpdatedEvent, symbolQuoteFromEvent } from "./symbolLivePrice";
+import { spreadUpdatedEvent } from "../../ui/quotes/spreadChannel";
+import { spreadChannelForSymbol, symbolQuoteFromEvent } from "./symbolLivePrice";
 import { parseSymbolQuote } from "../../ui/quotes/symbolQuote";
 
 describe("spreadChannelForSymbol", () => {

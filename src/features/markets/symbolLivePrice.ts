@@ -1,5 +1,6 @@
 import { isJsonObject, jsonMember, type JsonObject } from "../../core/json";
 import { decimalMidpoint, readDecimalText } from "../../ui/format/decimalText";
+import { spreadChannelName, spreadUpdatedEvent } from "../../ui/quotes/spreadChannel";
 import { rebuildSymbolQuote, type SymbolQuote } from "../../ui/quotes/symbolQuote";
 
 const channelCategories = new Set(["major", "minor", "exotic", "metals", "energy", "indices", "commodities"]);
@@ -19,9 +20,6 @@ const channelAliases: Readonly<Record<string, string>> = {
   FR40: "FRA40",
 };
 
-/** The event a spread channel sends with its brokers' quotes. */
-export const spreadUpdatedEvent = "market-spread.updated";
-
 /**
  * The realtime channel of broker quotes a symbol row follows, "market-spread-{CODE}": only for
  * the global markets' categories and prices not in Toman. The code is upper-cased, cut before a
@@ -32,8 +30,8 @@ export function spreadChannelForSymbol(quote: SymbolQuote): string | undefined {
   if (!channelCategories.has(quote.category) || quote.unit === "toman") return undefined;
   const code = (quote.code.toUpperCase().split(/[_.#-]/)[0] ?? "").replaceAll("/", "");
   if (!/^[A-Z0-9]{2,20}$/.test(code)) return undefined;
-  const channel = Object.hasOwn(channelAliases, code) ? channelAliases[code] : code;
-  return "market-spread-" + channel;
+  const channel = (Object.hasOwn(channelAliases, code) ? channelAliases[code] : undefined) ?? code;
+  return spreadChannelName(channel);
 }
 
 /** What a row's live price is measured against. */

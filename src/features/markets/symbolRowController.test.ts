@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ScriptedApi, settle } from "../../core/load/testing/scriptedApi";
 import type { ChannelListener } from "../../core/realtime/realtimeClient";
-import { spreadUpdatedEvent } from "./symbolLivePrice";
+import { spreadUpdatedEvent } from "../../ui/quotes/spreadChannel";
 import { parseSymbolQuote } from "../../ui/quotes/symbolQuote";
 import { SymbolRowController } from "./symbolRowController";
 import { SymbolSeriesCache } from "./symbolSeriesCache";

@@ -4,7 +4,8 @@ import { websitePage } from "../../core/config/websitePage";
 import { loadStateValue, ResourceController, type LoadApi } from "../../core/load";
 import type { RealtimeClient } from "../../core/realtime/realtimeClient";
 import { hasFreshSpreadQuote, parseRadarData, shownSpreadMarket, type RadarData } from "./radarData";
-import { spreadChannelName, type SpreadMarket } from "./spreadQuote";
+import { spreadChannelName } from "../../ui/quotes/spreadChannel";
+import type { SpreadMarket } from "./spreadQuote";
 
 /** The radar's timer: each tick reloads only when `radarShouldPoll` says so. */
 export const radarRefreshPeriodMs = 10_000;

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../core/json";
-import {
-  isBestSpreadCandidate,
-  parseSpreadMarket,
-  parseSpreadQuote,
-  rankSpreadQuotes,
-  spreadChannelName,
-} from "./spreadQuote";
+import { isBestSpreadCandidate, parseSpreadMarket, parseSpreadQuote, rankSpreadQuotes } from "./spreadQuote";
 import { spreadRows } from "./spreadRows";
 
 const quote = (fields: Record<string, unknown>) => parseSpreadQuote({ broker: "B", account: "A", ...fields });
@@ -139,9 +133,5 @@ describe("parseSpreadMarket", () => {
     expect(market.quotes.map((q) => q.spread)).toEqual(["1", "2"]);
     expect(parseSpreadMarket({}).code).toBe("");
     expect(() => parseSpreadMarket([])).toThrow(new FormatError("Expected an object"));
-  });
-
-  it("names the channel after the code as it is", () => {
-    expect(spreadChannelName("eur/USD")).toBe("market-spread-eur/USD");
   });
 });

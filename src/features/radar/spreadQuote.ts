@@ -111,8 +111,3 @@ export function parseSpreadMarket(raw: unknown): SpreadMarket {
     quotes: rankSpreadQuotes(jsonMember(raw, "brokers")),
   });
 }
-
-/** The realtime channel of a market's quotes: "market-spread-" and the code as it is, neither encoded nor re-cased. */
-export function spreadChannelName(code: string): string {
-  return "market-spread-" + code;
-}

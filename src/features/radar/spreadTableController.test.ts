@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ChannelListener } from "../../core/realtime/realtimeClient";
 import { rankSpreadQuotes, type SpreadQuote } from "./spreadQuote";
-import {
-  readSpreadEvent,
-  SpreadTableController,
-  spreadUpdatedEvent,
-  type SpreadTableInputs,
-} from "./spreadTableController";
+import { spreadUpdatedEvent } from "../../ui/quotes/spreadChannel";
+import { readSpreadEvent, SpreadTableController, type SpreadTableInputs } from "./spreadTableController";
 
 /** A realtime client that records who listens where. */
 class RecordingChannels {

@@ -2,11 +2,9 @@ import { StateNotifier } from "../../base/notifier";
 import { isJsonObject, jsonMember } from "../../core/json";
 import type { ChannelListener, RealtimeClient } from "../../core/realtime/realtimeClient";
 import { jsonText } from "./jsonText";
-import { rankSpreadQuotes, spreadChannelName, type SpreadQuote } from "./spreadQuote";
+import { spreadChannelName, spreadUpdatedEvent } from "../../ui/quotes/spreadChannel";
+import { rankSpreadQuotes, type SpreadQuote } from "./spreadQuote";
 import { spreadRows, type SpreadRow } from "./spreadRows";
-
-/** The event a market's channel sends with a snapshot of its quotes, or with a refresh request. */
-export const spreadUpdatedEvent = "market-spread.updated";
 
 /** What a spread table asks of the realtime client. */
 export type SpreadTableChannels = Pick<RealtimeClient, "addChannelListener" | "removeChannelListener">;
