@@ -52,6 +52,15 @@ describe("spreadHistoryPoints", () => {
       [[8_640_000_000_000, 1]],
     ],
     ["no array at all", "points", []],
+    [
+      "three points, one null and one of three elements",
+      [
+        [t0, "1"],
+        [t0 + 60, null],
+        [t0 + 120, "2", "x"],
+      ],
+      [[t0, 1]],
+    ],
   ])("takes %s", (_name, value, expected) => {
     expect(spreadHistoryPoints(value).map((p) => [p.time.getTime() / 1000, p.value])).toEqual(expected);
   });
