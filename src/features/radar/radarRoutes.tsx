@@ -1,11 +1,21 @@
-import { refuseDotSegments, type AppRoute } from "../../platform/router";
-import { PlaceholderPage, placeholderPage } from "../../ui/page/PlaceholderPage";
+import { lazyPage, refuseDotSegments, type AppRoute, type RouteMatch } from "../../platform/router";
+
+// One chunk for the radar and its pages, fetched when the first of them is opened.
+const screens = () => import("./radarScreens");
+const RadarRoutePage = lazyPage(() => screens().then((module) => module.RadarScreen));
+const SpreadMarketsRoutePage = lazyPage(() => screens().then((module) => module.SpreadMarketsScreen));
+const SpreadMarketRoutePage = lazyPage(() => screens().then((module) => module.SpreadMarketScreen));
+const SpreadHistoryRoutePage = lazyPage(() => screens().then((module) => module.SpreadHistoryScreen));
+const UptimeRoutePage = lazyPage(() => screens().then((module) => module.UptimeScreen));
+
+const codeOf = (match: RouteMatch) => match.params.code ?? "";
 
 /** The radar branch: opened from the home menu, it has no entry in the bottom bar. */
 export const radarRoute: AppRoute = {
   path: "/radar",
   name: "radar",
-  build: () => <PlaceholderPage tab settingsButton title={["رادار بازار", "Market radar"]} />,
+  build: () => <RadarRoutePage />,
+  code: RadarRoutePage.code,
 };
 
 /** The radar's pages over the shell: a broker's availability and the spread markets. */
@@ -14,26 +24,29 @@ export const radarPageRoutes: readonly AppRoute[] = [
     path: "/radar/uptime/:category/:slug",
     guard: refuseDotSegments("/radar"),
     key: (match) => `${match.params.category}/${match.params.slug}`,
-    build: placeholderPage(
-      ["دسترس‌پذیری", "Availability"],
-      (match) => `${match.params.category}/${match.params.slug}`,
+    build: (match) => (
+      <UptimeRoutePage category={match.params.category ?? ""} slug={match.params.slug ?? ""} />
     ),
+    code: UptimeRoutePage.code,
   },
   {
     path: "/radar/markets",
-    build: placeholderPage(["بازارهای اسپرد", "Spread markets"]),
+    build: () => <SpreadMarketsRoutePage />,
+    code: SpreadMarketsRoutePage.code,
     children: [
       {
         path: ":code",
         placement: "root",
         guard: refuseDotSegments("/radar/markets"),
-        key: (match) => match.params.code ?? "",
-        build: placeholderPage(["بازار", "Market"], (match) => match.params.code),
+        key: codeOf,
+        build: (match) => <SpreadMarketRoutePage code={codeOf(match)} />,
+        code: SpreadMarketRoutePage.code,
         children: [
           {
             path: "history",
-            key: (match) => match.params.code ?? "",
-            build: placeholderPage(["تاریخچه اسپرد", "Spread history"], (match) => match.params.code),
+            key: codeOf,
+            build: (match) => <SpreadHistoryRoutePage code={codeOf(match)} />,
+            code: SpreadHistoryRoutePage.code,
           },
         ],
       },
