@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { useAppServices } from "../../ui/appServices";
 import { useTextScale } from "../../ui/kitPlatform";
 import { useListenable } from "../../ui/useListenable";
-import { SymbolPriceCard } from "./SymbolPriceCard";
+import { SymbolPriceCard } from "../../ui/quotes/SymbolPriceCard";
 import { SymbolRowController } from "./symbolRowController";
 import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 import type { SymbolSeriesCache } from "./symbolSeriesCache";

@@ -9,10 +9,10 @@ import { AppCard } from "../../ui/views/AppCard";
 import { ChangeBadge } from "../../ui/views/ChangeBadge";
 import { FittedText } from "../../ui/views/FittedText";
 import { PressableScale } from "../../ui/views/PressableScale";
-import { SymbolIconView } from "./SymbolIconView";
-import { symbolIcon } from "./symbolIcon";
+import { SymbolIconView } from "../../ui/quotes/SymbolIconView";
+import { symbolIcon } from "../../ui/quotes/symbolIcon";
 import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
-import { symbolUnitLabel } from "./symbolTileData";
+import { symbolUnitLabel } from "../../ui/quotes/symbolTileData";
 import styles from "./SymbolHeaderCard.module.css";
 
 const starGlyph = materialGlyph(starIcon);

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from "react";
 import { useTextScale } from "../../ui/kitPlatform";
-import { SymbolPriceCard } from "./SymbolPriceCard";
+import { SymbolPriceCard } from "../../ui/quotes/SymbolPriceCard";
 import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 import { symbolRowKeys } from "./symbolsSelection";
 import styles from "./SymbolStrip.module.css";

@@ -22,7 +22,7 @@ import { SymbolRowController } from "./symbolRowController";
 import { normalizeSearchKey, symbolSearchResults } from "./symbolSearch";
 import { SymbolSeriesCache } from "./symbolSeriesCache";
 import { parseSymbolsList, pinnedSymbolSlugs, type SymbolsList } from "./symbolsList";
-import { symbolTileData } from "./symbolTileData";
+import { symbolTileData } from "../../ui/quotes/symbolTileData";
 import { readLocalWatchlistSlugs, saveWatchlistSlugs, WatchlistController } from "./watchlistController";
 
 const service = devServiceForTests();

@@ -1,6 +1,7 @@
 import { lazyPage, refuseDotSegments, type AppRoute, type RouteMatch } from "../../platform/router";
 import { AdvancedChartRequest } from "./advancedChart";
-import { symbolPath, symbolSearchPagePath } from "./symbolPaths";
+import { symbolPath } from "../../ui/quotes/symbolPath";
+import { symbolSearchPagePath } from "./symbolPaths";
 
 // One chunk for the tab, the search and the symbol page, fetched when the first of them is opened.
 const screens = () => import("./marketsScreens");

@@ -7,7 +7,8 @@ import {
   type SymbolPage,
   type SymbolRange,
 } from "./symbolPage";
-import { symbolHistoryPath, symbolPath } from "./symbolPaths";
+import { symbolPath } from "../../ui/quotes/symbolPath";
+import { symbolHistoryPath } from "./symbolPaths";
 
 /**
  * The data of one symbol page: the page record and the history of the chosen range (7 days at

@@ -1,13 +1,8 @@
 import { pathSegment } from "../../base/pathSegment";
+import { symbolPath } from "../../ui/quotes/symbolPath";
 
 // Every path below puts the slug in as one encoded segment, and none is made for "", "." or
 // "..", which would name another path.
-
-/** "/symbols/{slug}": the symbol's service resource and, in the symbols tab, its page. */
-export function symbolPath(slug: string): string | undefined {
-  const segment = pathSegment(slug);
-  return segment === undefined ? undefined : "/symbols/" + segment;
-}
 
 /** "/symbols/{slug}/history", asked with the query {"range": ...}. */
 export function symbolHistoryPath(slug: string): string | undefined {

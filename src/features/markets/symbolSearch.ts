@@ -1,5 +1,5 @@
-import { jsonMember } from "../../core/json";
 import { normalizeSearchText } from "../../ui/format/digits";
+import { iconKindOf } from "../../ui/quotes/symbolIcon";
 import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
 
 /** The kind chips of the search; a member with "@" before it is a tab of the symbols screen. */
@@ -7,12 +7,6 @@ export type MarketGroup = "all" | "crypto" | "forex" | "gold" | "other";
 
 /** The kind a symbol belongs to (never `all`). */
 export type SymbolKind = Exclude<MarketGroup, "all">;
-
-/** The icon map's "kind" when it is a text. */
-export function iconKindOf(quote: SymbolQuote): string | undefined {
-  const kind = jsonMember(quote.icon, "kind");
-  return typeof kind === "string" ? kind : undefined;
-}
 
 /** Gold (but not the silver gram) and gold coins, crypto, forex, or other markets. */
 export function symbolKind(quote: SymbolQuote): SymbolKind {

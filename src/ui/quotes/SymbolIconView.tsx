@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { Icon } from "../../ui/icons";
-import { CommodityIcon } from "../../ui/views/Avatars";
+import { Icon } from "../icons";
+import { CommodityIcon } from "../views/Avatars";
 import type { SymbolIcon } from "./symbolIcon";
 import styles from "./SymbolIconView.module.css";
 

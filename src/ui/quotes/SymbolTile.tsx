@@ -1,11 +1,11 @@
 import bookmarkFill from "@material-symbols/svg-400/outlined/bookmark-fill.svg";
 import type { ReactNode } from "react";
-import { LineChart } from "../../ui/chart/LineChart";
-import { Icon, materialGlyph } from "../../ui/icons";
-import { AmountText } from "../../ui/views/AmountText";
-import { AppCard } from "../../ui/views/AppCard";
-import { ChangeBadge } from "../../ui/views/ChangeBadge";
-import { FittedText } from "../../ui/views/FittedText";
+import { LineChart } from "../chart/LineChart";
+import { Icon, materialGlyph } from "../icons";
+import { AmountText } from "../views/AmountText";
+import { AppCard } from "../views/AppCard";
+import { ChangeBadge } from "../views/ChangeBadge";
+import { FittedText } from "../views/FittedText";
 import { SymbolIconView } from "./SymbolIconView";
 import { sparklineColourRole, type SymbolTileData } from "./symbolTileData";
 import styles from "./SymbolTile.module.css";

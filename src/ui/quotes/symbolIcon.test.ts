@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { commodityIconFromMap, iconFallbackText, parseIconColour, symbolIcon } from "./symbolIcon";
-import { parseSymbolQuote } from "../../ui/quotes/symbolQuote";
+import { parseSymbolQuote } from "./symbolQuote";
 
 describe("symbolIcon", () => {
   it.each<[string, Record<string, unknown>, unknown]>([

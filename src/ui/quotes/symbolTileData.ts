@@ -2,10 +2,10 @@ import type { ErrorLog } from "../../core/errorLog";
 import { FormatError } from "../../core/json";
 import { priceColorSectionOf, type PriceColorSettings } from "../../core/settings/priceColorSettings";
 import type { AppL10n } from "../../l10n/appL10n";
-import { priceScaleWord } from "../../ui/quotes/compactPrice";
+import { priceScaleWord } from "./compactPrice";
 import { symbolIcon, type SymbolIcon } from "./symbolIcon";
-import { symbolPath } from "./symbolPaths";
-import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
+import { symbolPath } from "./symbolPath";
+import type { SymbolQuote } from "./symbolQuote";
 
 /** The unit after a price: none for no unit, "Toman" / "تومان", "pts" / "واحد", else the unit in capitals. */
 export function symbolUnitLabel(l10n: AppL10n, unit: string): string | undefined {

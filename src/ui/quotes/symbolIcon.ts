@@ -1,7 +1,12 @@
 import { jsonMember, type JsonObject } from "../../core/json";
 import { leadingCodePoints } from "../../base/codePoints";
-import { iconKindOf } from "./symbolSearch";
-import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
+import type { SymbolQuote } from "./symbolQuote";
+
+/** The icon map's "kind" when it is a text. */
+export function iconKindOf(quote: SymbolQuote): string | undefined {
+  const kind = jsonMember(quote.icon, "kind");
+  return typeof kind === "string" ? kind : undefined;
+}
 
 /** A metal or fuel drawn by the app's own commodity glyphs. */
 export type Commodity = "gold" | "silver" | "platinum" | "oil" | "gas";

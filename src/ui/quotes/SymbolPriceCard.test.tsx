@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import type { RouteMatch } from "../../platform/router";
 import { SymbolPriceCard, type SymbolPriceCardProps } from "./SymbolPriceCard";
-import { parseSymbolQuote } from "../../ui/quotes/symbolQuote";
+import { parseSymbolQuote } from "./symbolQuote";
 
 const quote = (raw: Record<string, unknown>) =>
   parseSymbolQuote({ slug: "btc", code: "BTC", name: "Bitcoin", category: "crypto", ...raw });

@@ -2,10 +2,10 @@ import { memo, useMemo, type ReactNode } from "react";
 import { priceColorSectionOf } from "../../core/settings/priceColorSettings";
 import { useL10n } from "../../l10n/appL10n";
 import { useRouter } from "../../platform/router";
-import { useAppServices } from "../../ui/appServices";
-import { useListenable } from "../../ui/useListenable";
+import { useAppServices } from "../appServices";
+import { useListenable } from "../useListenable";
 import { SymbolTile } from "./SymbolTile";
-import type { SymbolQuote } from "../../ui/quotes/symbolQuote";
+import type { SymbolQuote } from "./symbolQuote";
 import { symbolTileData } from "./symbolTileData";
 
 export interface SymbolPriceCardProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ErrorLog } from "../../core/errorLog";
 import { appL10nFor } from "../../l10n/appL10n";
-import { parseSymbolQuote } from "../../ui/quotes/symbolQuote";
+import { parseSymbolQuote } from "./symbolQuote";
 import { sparklineColourRole, symbolTileData, symbolUnitLabel } from "./symbolTileData";
 
 const colours = (inverted: string[] = []) => ({
