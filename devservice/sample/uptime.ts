@@ -219,12 +219,20 @@ const probeNames: Readonly<Record<UptimeTarget["category"], readonly (readonly [
 
 const iso = (at: number) => new Date(at).toISOString();
 
-/** Past outages of a probe, newest first, and the open one of a probe that is down now. */
-function outages(random: () => number, health: Health, now: number): Record<string, string>[] {
+/**
+ * Past outages of a probe, newest first, and the open one of a probe that is down now. A probe
+ * that is up had one only when `hadOutage`, any other two, so a page shows the same outages all day.
+ */
+function outages(
+  random: () => number,
+  health: Health,
+  hadOutage: boolean,
+  now: number,
+): Record<string, string>[] {
   const slot = Math.floor(now / slotMs) * slotMs;
   const list: Record<string, string>[] = [];
   if (health === "down") list.push({ start: iso(slot - (openOutageSlots - 1) * slotMs - 7 * minuteMs) });
-  const past = health === "up" ? Math.floor(random() * 2) : 2 + Math.floor(random() * 2);
+  const past = health === "up" ? Number(hadOutage) : 2;
   let end = slot - (openOutageSlots + 2) * slotMs;
   for (let i = 0; i < past; i += 1) {
     end -= Math.floor((2 + random() * 30) * 60) * minuteMs;
@@ -259,7 +267,7 @@ function probes(
       url: `${base}${slugOf(en)}`,
       checked_at: iso(checkedAt - index * 7_000),
       checks: 2_880 - index * 3,
-      outages: outages(random, health, now),
+      outages: outages(random, health, index === 1, now),
     };
   });
 }

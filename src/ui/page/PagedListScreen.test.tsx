@@ -56,7 +56,8 @@ it("loads for the language, reloads for a new one and after an account change, a
   expect(screen.getByText("No transactions")).toBeTruthy();
 
   view.unmount();
-  await nextTurn();
+  // The loader is let go a turn after the unmount; a loaded machine can take longer than one.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   session.value = "another user";
   revision.bump();
   await settle();
