@@ -1,2 +1,1 @@
 export { calendarRoute } from "./calendarRoutes";
-export { openCalendarEvent } from "./openCalendarEvent";

@@ -1,0 +1,31 @@
+export {
+  addDays,
+  calendarDateOf,
+  compareDates,
+  isSameDate,
+  parseIsoDate,
+  utcMidnightOf,
+  type CalendarDate,
+} from "./calendarDate";
+export {
+  dayOfMonthNumber,
+  formatShortDate,
+  formatWeekRange,
+  isPersianLocale,
+  tehranDateOf,
+  weekdayName,
+} from "./calendarDateTexts";
+export {
+  impacts,
+  parseCalendarEvent,
+  readImpact,
+  withReleaseValues,
+  type CalendarEvent,
+  type EventMoment,
+  type Impact,
+  type TimeKind,
+} from "./calendarEvent";
+export { calendarEventPath, openCalendarEvent } from "./calendarEventPath";
+export { eventTimeText } from "./eventTimeText";
+export { releaseActualColor } from "./releaseActualColor";
+export { ReleaseReloadTrigger, releaseReloadDelayMs, type ReleaseReloadInputs } from "./releaseReloadTrigger";
