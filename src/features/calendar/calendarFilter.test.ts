@@ -11,21 +11,8 @@ import {
   type CalendarFilter,
 } from "./calendarFilter";
 import { parseCalendarWeek } from "./calendarWeek";
+import { MemoryPreferences } from "./testing/memoryPreferences";
 import { wireEvent, wireWeek } from "./testing/weekFixtures";
-
-class MemoryStrings {
-  readonly values: Map<string, string>;
-  constructor(stored: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(stored));
-  }
-  getPreferenceString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  setPreferenceString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-}
 
 const filterOf = (impacts: Impact[], currencies: string[] = []): CalendarFilter => ({
   impacts: new Set(impacts),
@@ -45,13 +32,13 @@ describe("readCalendarFilter", () => {
     ["a code with a blank", { calendar_currencies: " USD,eur" }, ["high", "medium", "low"], [" USD", "eur"]],
     ["no currencies", { calendar_currencies: "" }, ["high", "medium", "low"], []],
   ])("reads %s", (_name, stored, impacts, currencies) => {
-    const filter = readCalendarFilter(new MemoryStrings(stored));
+    const filter = readCalendarFilter(new MemoryPreferences(stored));
     expect([...filter.impacts]).toEqual(impacts);
     expect([...filter.currencies]).toEqual(currencies);
   });
 
   it("reads back what it saved, an empty impact set included", () => {
-    const preferences = new MemoryStrings();
+    const preferences = new MemoryPreferences();
     saveCalendarFilter(preferences, filterOf([], ["JPY", "USD"]));
     expect(preferences.values).toEqual(
       new Map([
