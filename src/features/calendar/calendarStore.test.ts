@@ -283,8 +283,8 @@ describe("CalendarStore weeks", () => {
     expect(loadStateValue(store.selectedWeekState)?.end).toBe("2025-03-07");
   });
 
-  it("stores nothing once disposed", async () => {
-    const { store, seen, answer } = setUp();
+  it("stores nothing and asks nothing once disposed", async () => {
+    const { api, store, seen, answer } = setUp();
     const done = store.loadCalendarWeek("fa");
     await settle();
     store.disposeController();
@@ -292,6 +292,8 @@ describe("CalendarStore weeks", () => {
     await done;
     expect(seen).toEqual(["loading"]);
     expect(store.weekStates.get("")?.kind).toBe("loading");
+    await store.loadCalendarWeek("fa", { force: true });
+    expect(api.requests).toHaveLength(1);
   });
 });
 

@@ -107,21 +107,19 @@ export class CalendarStore extends ChangeNotifier {
 
   /** The current week, when it is held. */
   get currentWeekValue(): CalendarWeek | undefined {
-    const state = this.#weekStates.get(currentWeekKey);
-    return state === undefined ? undefined : loadStateValue(state);
+    return this.#heldValue(currentWeekKey);
   }
 
-  /** The key of the week whose next event the card shows: the current week's when held, else the selected one's. */
+  /** The key of the week whose next event the card shows: the current week's while it holds one, else the selected week's. */
   get nextEventWeekKey(): string | undefined {
-    if (this.#weekStates.has(currentWeekKey)) return currentWeekKey;
-    return this.#weekStates.has(this.#selectedKey()) ? this.#selectedKey() : undefined;
+    if (this.#heldValue(currentWeekKey) !== undefined) return currentWeekKey;
+    return this.#heldValue(this.#selectedKey()) === undefined ? undefined : this.#selectedKey();
   }
 
   /** The event the next-event card shows. */
   get nextEvent(): CalendarEvent | undefined {
     const key = this.nextEventWeekKey;
-    const state = key === undefined ? undefined : this.#weekStates.get(key);
-    return state === undefined ? undefined : loadStateValue(state)?.nextEvent;
+    return key === undefined ? undefined : this.#heldValue(key)?.nextEvent;
   }
 
   /** Makes the filter the store's, saves it (not awaited) and notifies. */
@@ -148,6 +146,7 @@ export class CalendarStore extends ChangeNotifier {
    * one starts, and the earlier one will store nothing.
    */
   loadCalendarWeek(loadKey: string, options: { force?: boolean; weekKey?: string } = {}): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
     if (loadKey !== this.#loadKey) {
       this.#loadKey = loadKey;
       this.#weekStates = new Map();
@@ -246,6 +245,11 @@ export class CalendarStore extends ChangeNotifier {
   /** Ends the store: loads still running store nothing, and nothing notifies. */
   disposeController(): void {
     this.dispose();
+  }
+
+  #heldValue(key: string): CalendarWeek | undefined {
+    const state = this.#weekStates.get(key);
+    return state === undefined ? undefined : loadStateValue(state);
   }
 
   #selectedKey(): string {
