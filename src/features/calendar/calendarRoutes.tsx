@@ -1,11 +1,16 @@
-import { refuseDotSegments, type AppRoute } from "../../platform/router";
-import { PlaceholderPage, placeholderPage } from "../../ui/page/PlaceholderPage";
+import { lazyPage, refuseDotSegments, type AppRoute } from "../../platform/router";
+import { placeholderPage } from "../../ui/page/PlaceholderPage";
+
+// One chunk for the calendar's screens, fetched when the first of them is opened.
+const screens = () => import("./calendarScreens");
+const CalendarWeekRoutePage = lazyPage(() => screens().then((module) => module.CalendarWeekScreen));
 
 /** The calendar tab and its event pages. */
 export const calendarRoute: AppRoute = {
   path: "/calendar",
   name: "calendar",
-  build: () => <PlaceholderPage tab settingsButton title={["تقویم اقتصادی", "Economic calendar"]} />,
+  build: () => <CalendarWeekRoutePage />,
+  code: CalendarWeekRoutePage.code,
   children: [
     {
       path: "event/:slug",
