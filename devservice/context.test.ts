@@ -42,4 +42,18 @@ describe("DevContext tokens", () => {
     expect(ctx.users.findByPhone("+989121234567")).toBeUndefined();
     expect(ctx.users.create({}, now).id).toBe(1);
   });
+
+  it("tells the clock hooks of every move of the clock, and a reset only its reset hooks", () => {
+    const ctx = new DevContext({ mode: "test", seed: 1 });
+    const seen: string[] = [];
+    ctx.onClockChange(() => seen.push(`clock ${ctx.now().toISOString()} ${ctx.clockRunning}`));
+    ctx.onReset(() => seen.push(`reset ${ctx.clockRunning}`));
+    ctx.freezeClock(now);
+    ctx.runClockAhead(0);
+    ctx.freezeClock(now);
+    ctx.reset();
+    expect(seen.slice(0, 1)).toEqual(["clock 2025-03-01T10:00:00.000Z false"]);
+    expect(seen[1]).toMatch(/^clock .* true$/);
+    expect(seen.slice(2)).toEqual(["clock 2025-03-01T10:00:00.000Z false", "reset true"]);
+  });
 });

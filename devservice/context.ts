@@ -80,6 +80,7 @@ export class DevContext {
   readonly users = new DevUsers();
   private readonly tokens = new Map<string, number>();
   private readonly resetHooks: (() => void)[] = [];
+  private readonly clockHooks: (() => void)[] = [];
   private clockOffsetMs = 0;
   private frozenAt: number | undefined;
 
@@ -94,24 +95,37 @@ export class DevContext {
     return new Date(this.frozenAt ?? Date.now() + this.clockOffsetMs);
   }
 
+  /** Whether the clock moves (it stands still once frozen). */
+  get clockRunning(): boolean {
+    return this.frozenAt === undefined;
+  }
+
   /** Runs the clock `offsetMs` ahead of real time (behind when negative). */
   runClockAhead(offsetMs: number): void {
     this.frozenAt = undefined;
     this.clockOffsetMs = offsetMs;
+    for (const hook of this.clockHooks) hook();
   }
 
   /** Stops the clock at one instant, so that time-dependent answers stay the same between requests. */
   freezeClock(at: Date): void {
     this.frozenAt = at.getTime();
+    for (const hook of this.clockHooks) hook();
   }
 
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
   }
 
+  /** Runs the hook after every move of the clock by a test; a reset runs the reset hooks instead. */
+  onClockChange(hook: () => void): void {
+    this.clockHooks.push(hook);
+  }
+
   /** Back to the state of a fresh start: real time, no users, tokens or logged requests. */
   reset(): void {
-    this.runClockAhead(0);
+    this.frozenAt = undefined;
+    this.clockOffsetMs = 0;
     this.tokens.clear();
     this.users.clear();
     this.requests.clear();

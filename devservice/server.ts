@@ -8,6 +8,8 @@ import { errorAnswerOptions, installErrorAnswers } from "./requestErrors.ts";
 import { registerOtpRoutes } from "./routes/auth/otpRoutes.ts";
 import { registerSignOutRoutes } from "./routes/auth/signOutRoutes.ts";
 import { registerTelegramRoutes } from "./routes/auth/telegramRoutes.ts";
+import { registerCalendarReleaseRoutes } from "./routes/calendar/releaseRoutes.ts";
+import { registerCalendarWeekRoutes } from "./routes/calendar/weekRoutes.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
 import { registerDevControlRoutes } from "./routes/devControls.ts";
 import { registerDevUpdateRoutes } from "./routes/devUpdate.ts";
@@ -45,6 +47,7 @@ const routeModules: readonly RouteModule[] = [
   registerHomeRoutes,
   registerSymbolRoutes,
   registerRadarRoutes,
+  registerCalendarWeekRoutes,
   registerWatchlistRoutes,
   registerMediaRoutes,
   registerMeRoutes,
@@ -52,8 +55,9 @@ const routeModules: readonly RouteModule[] = [
   registerTelegramRoutes,
   registerSignOutRoutes,
   registerRealtimeRoutes,
-  // Publishes through the realtime hub, so it comes after it.
+  // These publish through the realtime hub, so they come after it.
   registerMarketSpreadRoutes,
+  registerCalendarReleaseRoutes,
   registerInstallationRoutes,
   registerDevUpdateRoutes,
 ];

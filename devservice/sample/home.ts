@@ -1,6 +1,5 @@
 import { apiBase } from "../context.ts";
 import type { DevLanguage } from "../envelope.ts";
-import { sampleNextEvents } from "./calendar.ts";
 import { sampleSite } from "./config.ts";
 import { sampleArticles, sampleBonuses, sampleBrokers, sampleNews, type ContentContext } from "./content.ts";
 import { marketWorldFor, tickerSlugs } from "./marketWorld.ts";
@@ -16,14 +15,16 @@ const banners = [
 ];
 
 /**
- * The "/home" feed: banners, the ticker, the next calendar events and the latest content of
- * each kind, sized like a real feed (about 200 KB of JSON).
+ * The "/home" feed: banners, the ticker, the next calendar events (given: they come from the
+ * service's calendar) and the latest content of each kind, sized like a real feed (about 200 KB of
+ * JSON).
  */
 export function sampleHome(
   language: DevLanguage,
   now: Date,
   seed: number,
   origin: string,
+  nextEvents: readonly Record<string, unknown>[],
 ): Record<string, unknown> {
   const content: ContentContext = { language, now, seed, origin };
   return {
@@ -33,7 +34,7 @@ export function sampleHome(
       alt: language === "fa" ? banner.fa : banner.en,
     })),
     ticker: marketWorldFor(seed).quotesOf(tickerSlugs, language, now),
-    next_events: sampleNextEvents(language, now, seed, 20),
+    next_events: nextEvents,
     news: sampleNews(content, 80),
     brokers: sampleBrokers(content, 40),
     bonuses: sampleBonuses(content, 50),
