@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
+import { parseSignInAnswer } from "../../core/session/signInAnswer";
 import type { RouteMatch } from "../../platform/router";
+import { calendarRoute } from "./calendarRoutes";
 import { EventPage } from "./EventPage";
 
 const releaseAt = "2026-03-06T13:30:00Z";
@@ -323,4 +325,42 @@ describe("EventPage", () => {
     await waitFor(() => expect(requested.filter((path) => path.endsWith(detailPath))).toHaveLength(2));
     expect(await screen.findByText("رویداد")).toBeTruthy();
   });
+});
+
+describe("the event page's route", () => {
+  async function openRoute(location: string, answers: Record<string, unknown> = {}) {
+    const rendered = await renderRootView({
+      location,
+      stored: { locale: "en" },
+      answers,
+      routes: [{ path: "/home", build: () => <p>home</p> }, calendarRoute],
+    });
+    await act(() =>
+      rendered.controller.session.saveSession(
+        parseSignInAnswer({ token: "t1", user: { level: {}, telegram: {} } }),
+      ),
+    );
+    return rendered;
+  }
+
+  it("builds the event page in the calendar's branch, keyed by its slug", async () => {
+    const { router } = await openRoute("/calendar/event/us-cpi", { [detailPath]: detailOf() });
+    expect(await screen.findByTestId("event-header")).toBeTruthy();
+    await act(() => router.go("/calendar/event/us-nfp"));
+    expect(await screen.findByTestId("error-state")).toBeTruthy();
+  });
+
+  it.each(["%2E", "%2E%2E"])(
+    "sends the slug %s to the calendar, asking nothing of the event or its alerts",
+    async (slug) => {
+      const { router, requested } = await openRoute(`/calendar/event/${slug}`);
+      expect(router.location).toBe("/calendar");
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(
+        requested.filter((path) => path.includes("/calendar/events") || path.includes("/panel/")),
+      ).toEqual([]);
+    },
+  );
 });

@@ -1,9 +1,11 @@
-import { lazyPage, refuseDotSegments, type AppRoute } from "../../platform/router";
-import { placeholderPage } from "../../ui/page/PlaceholderPage";
+import { lazyPage, refuseDotSegments, type AppRoute, type RouteMatch } from "../../platform/router";
 
 // One chunk for the calendar's screens, fetched when the first of them is opened.
 const screens = () => import("./calendarScreens");
 const CalendarWeekRoutePage = lazyPage(() => screens().then((module) => module.CalendarWeekScreen));
+const EventRoutePage = lazyPage(() => screens().then((module) => module.EventPage));
+
+const slugOf = (match: RouteMatch) => match.params.slug ?? "";
 
 /** The calendar tab and its event pages. */
 export const calendarRoute: AppRoute = {
@@ -16,9 +18,10 @@ export const calendarRoute: AppRoute = {
       path: "event/:slug",
       name: "calendar_event",
       guard: refuseDotSegments("/calendar"),
-      key: (match) => match.params.slug ?? "",
+      key: slugOf,
       returnTarget: true,
-      build: placeholderPage(["رویداد", "Event"], (match) => match.params.slug),
+      build: (match) => <EventRoutePage slug={slugOf(match)} />,
+      code: EventRoutePage.code,
     },
   ],
 };
