@@ -8,6 +8,7 @@ import { errorAnswerOptions, installErrorAnswers } from "./requestErrors.ts";
 import { registerOtpRoutes } from "./routes/auth/otpRoutes.ts";
 import { registerSignOutRoutes } from "./routes/auth/signOutRoutes.ts";
 import { registerTelegramRoutes } from "./routes/auth/telegramRoutes.ts";
+import { registerCalendarAlertRoutes } from "./routes/calendar/alertRoutes.ts";
 import { registerCalendarReleaseRoutes } from "./routes/calendar/releaseRoutes.ts";
 import { registerCalendarWeekRoutes } from "./routes/calendar/weekRoutes.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
@@ -48,6 +49,7 @@ const routeModules: readonly RouteModule[] = [
   registerSymbolRoutes,
   registerRadarRoutes,
   registerCalendarWeekRoutes,
+  registerCalendarAlertRoutes,
   registerWatchlistRoutes,
   registerMediaRoutes,
   registerMeRoutes,
