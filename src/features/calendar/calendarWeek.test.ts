@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../core/json";
 import { parseCalendarWeek, patchCalendarWeek } from "./calendarWeek";
+import { inEveryMachineTimeZone } from "../../ui/calendar/testing/machineTimeZones";
 import { wireEvent, wireWeek } from "./testing/weekFixtures";
 
 function formatErrorOf(run: () => unknown): string | undefined {
@@ -15,87 +16,89 @@ function formatErrorOf(run: () => unknown): string | undefined {
 
 const read = (changes: Record<string, unknown>) => parseCalendarWeek(wireWeek("2025-03-01", { changes }));
 
-describe("parseCalendarWeek", () => {
-  it("reads the week, its dates, keys, currencies, days and next event", () => {
-    const week = parseCalendarWeek(
-      wireWeek("2025-03-01", {
-        current: true,
-        events: [wireEvent("a"), wireEvent("b")],
-        nextEvent: wireEvent("a"),
-      }),
-    );
-    expect(week).toMatchObject({
-      start: "2025-03-01",
-      end: "2025-03-07",
-      startDate: { year: 2025, month: 3, day: 1 },
-      endDate: { year: 2025, month: 3, day: 7 },
-      isCurrent: true,
-      prev: "2025-02-22",
-      next: "2025-03-08",
-      currencies: ["USD", "EUR"],
+inEveryMachineTimeZone(() => {
+  describe("parseCalendarWeek", () => {
+    it("reads the week, its dates, keys, currencies, days and next event", () => {
+      const week = parseCalendarWeek(
+        wireWeek("2025-03-01", {
+          current: true,
+          events: [wireEvent("a"), wireEvent("b")],
+          nextEvent: wireEvent("a"),
+        }),
+      );
+      expect(week).toMatchObject({
+        start: "2025-03-01",
+        end: "2025-03-07",
+        startDate: { year: 2025, month: 3, day: 1 },
+        endDate: { year: 2025, month: 3, day: 7 },
+        isCurrent: true,
+        prev: "2025-02-22",
+        next: "2025-03-08",
+        currencies: ["USD", "EUR"],
+      });
+      expect(week.nextEvent?.uid).toBe("a");
+      expect(week.days).toHaveLength(1);
+      expect(week.days[0]?.date).toEqual({ year: 2025, month: 3, day: 1 });
+      expect(week.days[0]?.events.map((event) => event.uid)).toEqual(["a", "b"]);
     });
-    expect(week.nextEvent?.uid).toBe("a");
-    expect(week.days).toHaveLength(1);
-    expect(week.days[0]?.date).toEqual({ year: 2025, month: 3, day: 1 });
-    expect(week.days[0]?.events.map((event) => event.uid)).toEqual(["a", "b"]);
-  });
 
-  it.each([
-    ["no next event", { next_event: null }, undefined],
-    ["a missing next event", { next_event: undefined }, undefined],
-  ])("reads %s as none", (_name, changes, expected) => {
-    expect(read(changes).nextEvent).toBe(expected);
-  });
+    it.each([
+      ["no next event", { next_event: null }, undefined],
+      ["a missing next event", { next_event: undefined }, undefined],
+    ])("reads %s as none", (_name, changes, expected) => {
+      expect(read(changes).nextEvent).toBe(expected);
+    });
 
-  it.each([
-    [{ prev: null }, undefined],
-    [{ prev: 5 }, undefined],
-    [{ prev: undefined }, undefined],
-  ])("reads the previous week %j as none", (changes, expected) => {
-    expect(read(changes).prev).toBe(expected);
-  });
+    it.each([
+      [{ prev: null }, undefined],
+      [{ prev: 5 }, undefined],
+      [{ prev: undefined }, undefined],
+    ])("reads the previous week %j as none", (changes, expected) => {
+      expect(read(changes).prev).toBe(expected);
+    });
 
-  it("reads a week without days", () => {
-    expect(read({ days: [] }).days).toEqual([]);
-  });
+    it("reads a week without days", () => {
+      expect(read({ days: [] }).days).toEqual([]);
+    });
 
-  it("keeps only the texts of the currencies", () => {
-    expect(read({ currencies: ["USD", 3, null, "JPY"] }).currencies).toEqual(["USD", "JPY"]);
-  });
+    it("keeps only the texts of the currencies", () => {
+      expect(read({ currencies: ["USD", 3, null, "JPY"] }).currencies).toEqual(["USD", "JPY"]);
+    });
 
-  // A week key that is no real date used to reach the screen, which parsed it while drawing.
-  it.each([
-    ["start", { start: "2025-02-30" }],
-    ["start", { start: "" }],
-    ["start", { start: undefined }],
-    ["start", { start: "2025/03/01" }],
-    ["end", { end: "2025-03-7x" }],
-    ["end", { end: "2025-13-07" }],
-    ["prev", { prev: "" }],
-    ["prev", { prev: "last week" }],
-    ["next", { next: "2025-03-32" }],
-    ["next", { next: "٢٠٢٥-03-08" }],
-  ])("refuses a week whose %s is no real date: %j", (_key, changes) => {
-    expect(formatErrorOf(() => read(changes))).toBe("Invalid ISO date");
-  });
+    // A week key that is no real date used to reach the screen, which parsed it while drawing.
+    it.each([
+      ["start", { start: "2025-02-30" }],
+      ["start", { start: "" }],
+      ["start", { start: undefined }],
+      ["start", { start: "2025/03/01" }],
+      ["end", { end: "2025-03-7x" }],
+      ["end", { end: "2025-13-07" }],
+      ["prev", { prev: "" }],
+      ["prev", { prev: "last week" }],
+      ["next", { next: "2025-03-32" }],
+      ["next", { next: "٢٠٢٥-03-08" }],
+    ])("refuses a week whose %s is no real date: %j", (_key, changes) => {
+      expect(formatErrorOf(() => read(changes))).toBe("Invalid ISO date");
+    });
 
-  it.each([
-    [{ currencies: undefined }, "Expected JSON array, got Null"],
-    [{ days: {} }, "Expected JSON array, got Object"],
-    [{ days: ["2025-03-01"] }, "Expected JSON object, got String"],
-    [{ days: [{ date: "2025-03-01" }] }, "Expected JSON array, got Null"],
-    [{ days: [{ date: "2025-3", events: [] }] }, "Invalid ISO date"],
-    [
-      { days: [{ date: "2025-03-01", events: [wireEvent("a"), wireEvent("b", { at: "soon" })] }] },
-      "Event without time",
-    ],
-    [{ next_event: wireEvent("a", { at: undefined }) }, "Event without time"],
-  ])("refuses the whole week for %j", (changes, message) => {
-    expect(formatErrorOf(() => read(changes))).toBe(message);
-  });
+    it.each([
+      [{ currencies: undefined }, "Expected JSON array, got Null"],
+      [{ days: {} }, "Expected JSON array, got Object"],
+      [{ days: ["2025-03-01"] }, "Expected JSON object, got String"],
+      [{ days: [{ date: "2025-03-01" }] }, "Expected JSON array, got Null"],
+      [{ days: [{ date: "2025-3", events: [] }] }, "Invalid ISO date"],
+      [
+        { days: [{ date: "2025-03-01", events: [wireEvent("a"), wireEvent("b", { at: "soon" })] }] },
+        "Event without time",
+      ],
+      [{ next_event: wireEvent("a", { at: undefined }) }, "Event without time"],
+    ])("refuses the whole week for %j", (changes, message) => {
+      expect(formatErrorOf(() => read(changes))).toBe(message);
+    });
 
-  it("refuses an answer that is not an object", () => {
-    expect(formatErrorOf(() => parseCalendarWeek([]))).toBe("Expected JSON object, got Array");
+    it("refuses an answer that is not an object", () => {
+      expect(formatErrorOf(() => parseCalendarWeek([]))).toBe("Expected JSON object, got Array");
+    });
   });
 });
 
