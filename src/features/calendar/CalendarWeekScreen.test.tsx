@@ -224,6 +224,32 @@ describe("CalendarWeekScreen", () => {
     expect(screen.getAllByTestId("calendar-event-row")[2]?.dataset.moment).toBe("past");
   });
 
+  it("loads the new current week once today in Tehran passes the week's last day", async () => {
+    const { controller, answers, requested } = await renderCalendar();
+    const sent = weekRequests(requested);
+    const tickTo = (iso: string) => act(() => void (controller.clock.value = new Date(iso)));
+    // 23:59:30 on Friday 13 March in Tehran: still the week of the 7th.
+    tickTo("2026-03-13T20:29:30Z");
+    await settle();
+    expect(weekRequests(requested)).toBe(sent);
+    answers[weekPath] = weekAnswer({
+      start: "2026-03-14",
+      end: "2026-03-20",
+      prev: "2026-03-07",
+      next: "2026-03-21",
+      days: [{ date: "2026-03-14", events: [event("sat14", { at: "2026-03-14T06:00:00Z" })] }],
+    });
+    tickTo("2026-03-13T20:30:30Z");
+    await waitFor(() => expect(screen.getByTestId("week-range").textContent).toBe("Mar 14–20"));
+    expect(weekRequests(requested)).toBe(sent + 1);
+    expect(headers()[0]).toContain("Today Mar 14");
+    expect(screen.getByText("Tehran time")).not.toBeNull();
+    // Within the new week, the minutes that follow ask for nothing more.
+    tickTo("2026-03-13T20:31:30Z");
+    await settle();
+    expect(weekRequests(requested)).toBe(sent + 1);
+  });
+
   it("keeps the week under the offline banner when a refresh fails, and retries from the banner", async () => {
     const { answers, requested } = await renderCalendar();
     delete answers[weekPath];

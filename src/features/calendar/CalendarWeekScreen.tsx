@@ -5,6 +5,7 @@ import { useRouter } from "../../platform/router";
 import { useIsScreenShown, useScreenVisibility } from "../../platform/router/screenVisibility";
 import { useAppServices } from "../../ui/appServices";
 import {
+  compareDates,
   isSameDate,
   openCalendarEvent,
   tehranDateOf,
@@ -115,6 +116,33 @@ function WeekDayPicker(props: {
 }
 
 /**
+ * Reloads the current week once a minute while the screen is shown and today in Tehran lies past
+ * its last day: a live channel skips the timed refresh, and no release says that a new week began.
+ */
+function useWeekTurnover(
+  store: CalendarStore,
+  language: { readonly current: string },
+  isShown: () => boolean,
+): void {
+  const { clock } = useAppServices();
+  const checkedMinute = useRef<number | undefined>(undefined);
+  useEffect(
+    () =>
+      clock.addListener(() => {
+        const now = clock.value;
+        const minute = Math.floor(now.getTime() / minuteMs);
+        if (minute === checkedMinute.current) return;
+        checkedMinute.current = minute;
+        const current = store.currentWeekValue;
+        if (!isShown() || current === undefined || compareDates(tehranDateOf(now), current.endDate) <= 0)
+          return;
+        void store.loadCalendarWeek(language.current, { weekKey: "" });
+      }),
+    [clock, store, language, isShown],
+  );
+}
+
+/**
  * The economic calendar tab: one week in Tehran time, its next event, the week bar, the day strip,
  * the filter and the days' events. It follows the "calendar" channel while shown, and reloads the
  * week every 60 s while the channel is not live.
@@ -150,6 +178,7 @@ export function CalendarWeekScreen(): ReactNode {
     [store, services, reload, isShown, lifecycle],
   );
   useEffect(() => live.setShown(visible), [live, visible]);
+  useWeekTurnover(store, language, isShown);
   useAutoRefresh({
     refresh: () => void store.refreshUnlessFresh(language.current),
     periodMs: calendarRefreshPeriodMs,
