@@ -1,12 +1,22 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
 import { formatShortDate, weekdayName, type CalendarDate } from "../../ui/calendar";
 import { releaseColumnWidth } from "../../ui/calendar/CalendarEventRow";
 import { ReleaseColumnsHeader } from "../../ui/calendar/ReleaseColumnsHeader";
 import styles from "./CalendarDayHeader.module.css";
 
-/** A day's title ("Today" for today) with the value columns' labels at its end, above its rows. */
-export function CalendarDayHeader({ date, isToday }: { date: CalendarDate; isToday: boolean }): ReactNode {
+/**
+ * A day's title ("Today" for today) with the value columns' labels at its end, above its rows.
+ * Drawn again only when its day or whether it is today changes: a filter tap or a release leaves
+ * the same date object.
+ */
+export const CalendarDayHeader = memo(function CalendarDayHeader({
+  date,
+  isToday,
+}: {
+  date: CalendarDate;
+  isToday: boolean;
+}): ReactNode {
   const l10n = useL10n();
   const persian = l10n.isPersian;
   const day = isToday ? l10n.t("امروز", "Today") : weekdayName(date, persian);
@@ -16,4 +26,4 @@ export function CalendarDayHeader({ date, isToday }: { date: CalendarDate; isTod
       <ReleaseColumnsHeader width={releaseColumnWidth} />
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
 import {
   addDays,
@@ -60,12 +60,7 @@ function CalendarDayItem({ date, isToday, isSelected, onSelect }: CalendarDayIte
 }
 
 /** The seven days of the week in one card; a tap narrows the list to that day. */
-export function CalendarDayPicker({
-  weekStart,
-  today,
-  selected,
-  onSelect,
-}: CalendarDayPickerProps): ReactNode {
+function DayPicker({ weekStart, today, selected, onSelect }: CalendarDayPickerProps): ReactNode {
   const days = Array.from({ length: 7 }, (_, index) => addDays(weekStart, index));
   return (
     <div className={styles.card} role="group" data-testid="day-picker">
@@ -81,3 +76,16 @@ export function CalendarDayPicker({
     </div>
   );
 }
+
+const sameDay = (a: CalendarDate | undefined, b: CalendarDate | undefined) =>
+  a === b || (a !== undefined && b !== undefined && isSameDate(a, b));
+
+/** Drawn again only when one of its days changes: not for a release, nor for a minute within the day. */
+export const CalendarDayPicker = memo(
+  DayPicker,
+  (previous, next) =>
+    previous.onSelect === next.onSelect &&
+    sameDay(previous.weekStart, next.weekStart) &&
+    sameDay(previous.today, next.today) &&
+    sameDay(previous.selected, next.selected),
+);

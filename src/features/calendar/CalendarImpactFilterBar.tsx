@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
 import { impacts } from "../../ui/calendar";
 import { useListenable } from "../../ui/useListenable";
@@ -20,7 +20,7 @@ export interface CalendarImpactFilterBarProps {
  * The impact chips, then a chip per currency of the week or of the filter. A tap toggles the
  * filter the store holds at that moment, so two quick taps never undo each other.
  */
-export function CalendarImpactFilterBar({ store, week }: CalendarImpactFilterBarProps): ReactNode {
+function ImpactFilterBar({ store, week }: CalendarImpactFilterBarProps): ReactNode {
   const l10n = useL10n();
   const filter = useListenable(store, (current) => current.filter);
   const currencies = currencyChips(filter, week);
@@ -50,3 +50,12 @@ export function CalendarImpactFilterBar({ store, week }: CalendarImpactFilterBar
     </div>
   );
 }
+
+/**
+ * A release patches a week's values and keeps its currency list, so the chips are not drawn again
+ * for it; every answer read anew brings a new list.
+ */
+export const CalendarImpactFilterBar = memo(
+  ImpactFilterBar,
+  (previous, next) => previous.store === next.store && previous.week?.currencies === next.week?.currencies,
+);

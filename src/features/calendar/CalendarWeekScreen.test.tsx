@@ -80,8 +80,15 @@ async function renderCalendar(
 /** Lets the effects of views just drawn run, as they do after the browser's next frame. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const calendar = () => screen.getByTestId("calendar");
-const rowUids = () => screen.queryAllByTestId("calendar-event-row").map((row) => row.dataset.uid);
-const headers = () => screen.queryAllByTestId("calendar-day-header").map((header) => header.textContent);
+/** What the filter lets through: rows it hides stay in the page, hidden. */
+const shownRows = () =>
+  screen.queryAllByTestId("calendar-event-row").filter((row) => row.closest("[hidden]") === null);
+const rowUids = () => shownRows().map((row) => row.dataset.uid);
+const headers = () =>
+  screen
+    .queryAllByTestId("calendar-day-header")
+    .filter((header) => header.closest("[hidden]") === null)
+    .map((header) => header.textContent);
 const chip = (label: string) =>
   within(screen.getByTestId("calendar-filter")).getByRole("button", { name: label });
 const weekRequests = (requested: readonly string[]) =>
@@ -103,7 +110,7 @@ describe("CalendarWeekScreen", () => {
     ]);
     // A new user sees every impact but none.
     expect(rowUids()).toEqual(["sat", "past", "soon", "later", "thu"]);
-    const moments = screen.getAllByTestId("calendar-event-row").map((row) => row.dataset.moment);
+    const moments = shownRows().map((row) => row.dataset.moment);
     expect(moments).toEqual(["past", "past", "soon", "later", "later"]);
   });
 
@@ -218,10 +225,13 @@ describe("CalendarWeekScreen", () => {
     expect(renders.WeekDays).toBe(1);
     // A new minute changes no moment here, so no row draws again.
     expect(renders.CalendarEventRow ?? 0).toBe(0);
-    // At 12:30 in Tehran the soon event of 12:30 becomes past: only its row draws again.
+    // Just after 12:30 in Tehran the event of 12:30 is past and the one of 13:30 (hidden by the
+    // filter) is soon: only their two rows draw again.
     tickTo(30 * 60 + 1);
-    expect(renders.CalendarEventRow).toBe(1);
-    expect(screen.getAllByTestId("calendar-event-row")[2]?.dataset.moment).toBe("past");
+    expect(renders.CalendarEventRow).toBe(2);
+    const moment = (uid: string) =>
+      screen.getAllByTestId("calendar-event-row").find((row) => row.dataset.uid === uid)?.dataset.moment;
+    expect([moment("soon"), moment("quiet"), moment("later")]).toEqual(["past", "soon", "later"]);
   });
 
   it("loads the new current week once today in Tehran passes the week's last day", async () => {

@@ -68,25 +68,25 @@ function WeekDays({ store, week, selectedDate, onOpen }: WeekDaysProps): ReactNo
   const days =
     selectedDate === undefined ? week.days : week.days.filter((day) => isSameDate(day.date, selectedDate));
   const shown = filterCalendarDays(filter, days);
-  if (shown.length === 0) {
-    const anyEvent = days.some((day) => day.events.length > 0);
-    return (
-      <EmptyState
-        icon="calendar"
-        title={
-          anyEvent
-            ? t("با این فیلترها رویدادی نیست.", "No events match these filters.")
-            : t("رویدادی در این بازه نیست", "No events in this range")
-        }
-      />
-    );
-  }
+  const shownEvents = new Set(shown.flatMap((day) => day.events));
+  const empty = shown.length === 0 && (
+    <EmptyState
+      icon="calendar"
+      title={
+        days.some((day) => day.events.length > 0)
+          ? t("با این فیلترها رویدادی نیست.", "No events match these filters.")
+          : t("رویدادی در این بازه نیست", "No events in this range")
+      }
+    />
+  );
   return (
     <>
-      {shown.map((day) => (
+      {empty}
+      {days.map((day) => (
         <CalendarDayGroup
           key={`${day.date.year}-${day.date.month}-${day.date.day}`}
           day={day}
+          shown={shownEvents}
           now={now}
           today={today}
           rowHeight={rowHeight}
@@ -193,19 +193,22 @@ export function CalendarWeekScreen(): ReactNode {
   const [selectedDay, setSelectedDay] = useState<SelectedDay | undefined>(undefined);
   const selectedDate =
     week !== undefined && selectedDay?.weekStart === week.start ? selectedDay.date : undefined;
-  const selectDay = (date: CalendarDate) => {
-    if (week === undefined) return;
-    setSelectedDay(
-      selectedDate !== undefined && isSameDate(selectedDate, date)
-        ? undefined
-        : { weekStart: week.start, date },
-    );
-  };
+  const weekStart = week?.start;
+  // Tapping the chosen day again clears the choice.
+  const selectDay = useCallback(
+    (date: CalendarDate) => {
+      if (weekStart === undefined) return;
+      setSelectedDay((last) =>
+        last?.weekStart === weekStart && isSameDate(last.date, date) ? undefined : { weekStart, date },
+      );
+    },
+    [weekStart],
+  );
   const onOpen = useCallback((event: CalendarEvent) => openCalendarEvent(router, event), [router]);
-  const onRelease = () => {
+  const onRelease = useCallback(() => {
     // The week that supplied the event, which may not be the one shown.
     if (isShown()) void store.reloadNextEventWeek(language.current);
-  };
+  }, [store, isShown]);
 
   let days: ReactNode;
   if (week !== undefined) {

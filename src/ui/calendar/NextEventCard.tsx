@@ -1,4 +1,4 @@
-import { type ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
 import type { CountdownClock } from "../countdown/CountdownText";
 import { latinNumberStyle } from "../format/latinNumberStyle";
@@ -19,8 +19,16 @@ export interface NextEventCardProps {
   readonly onTap: (event: CalendarEvent) => void;
 }
 
-/** The next release: its impact, flag, title and currency over a countdown to it. */
-export function NextEventCard({ event, clock, onRelease, onTap }: NextEventCardProps): ReactNode {
+/**
+ * The next release: its impact, flag, title and currency over a countdown to it. Drawn again only
+ * when its inputs change (pass stable callbacks); its countdown follows the clock by itself.
+ */
+export const NextEventCard = memo(function NextEventCard({
+  event,
+  clock,
+  onRelease,
+  onTap,
+}: NextEventCardProps): ReactNode {
   const { t } = useL10n();
   const tappable = calendarEventPath(event.slug) !== undefined;
   return (
@@ -41,4 +49,4 @@ export function NextEventCard({ event, clock, onRelease, onTap }: NextEventCardP
       </AppCard>
     </div>
   );
-}
+});
