@@ -187,6 +187,7 @@ export function CalendarWeekScreen(): ReactNode {
 
   const state = useListenable(store, (current) => current.selectedWeekState);
   const nextEvent = useListenable(store, (current) => current.nextEvent);
+  // The week bar shows a newly chosen week's range while nothing of it is held yet.
   useListenable(store, (current) => current.selectedWeekKey);
   const week = loadStateValue(state);
 
