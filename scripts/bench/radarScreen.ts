@@ -7,10 +7,11 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { build, type Plugin } from "vite";
+import { build } from "vite";
 import type { Benchmark } from "../bench";
 import { launchChromium } from "../chromiumPath";
 import { percentile } from "../percentile";
+import { readRenders, renderCounter, rendersText, resetRenders } from "../renderCounter";
 import { marketSpreadTickerOf } from "../../devservice/routes/marketSpreads.ts";
 import { RawSocket } from "../../devservice/realtime/testing/rawSocket.ts";
 import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
@@ -19,30 +20,6 @@ const publishedMarkets = 10;
 const measureMs = 20_000;
 /** The Live badge goes this long after the answer; the quiet window spans that moment. */
 const liveWindowMs = 30_000;
-
-/**
- * Counts the renders of every component by its name, in `window.benchRenders`: the renderer calls
- * its `__r` option before each one. The build keeps function names for it.
- */
-const renderCounter: Plugin = {
-  name: "bench-render-counter",
-  transform(code, id) {
-    if (!id.endsWith("/src/app/main.tsx")) return undefined;
-    const counter = `
-import { options as benchOptions } from "preact";
-const benchRenders = {};
-window.benchRenders = benchRenders;
-const benchBeforeRender = benchOptions.__r;
-benchOptions.__r = (vnode) => {
-  const type = vnode.type;
-  const name = (typeof type === "function" && (type.displayName || type.name)) || "?";
-  benchRenders[name] = (benchRenders[name] || 0) + 1;
-  if (benchBeforeRender) benchBeforeRender(vnode);
-};
-`;
-    return { code: counter + code, map: null };
-  },
-};
 
 /** The radar's markets and gold, then other known markets, up to `publishedMarkets` channels. */
 async function publishedChannels(service: StartedDevService): Promise<string[]> {
@@ -106,10 +83,9 @@ interface PageFigures {
 }
 
 async function readFigures(page: Page): Promise<PageFigures> {
-  return page.evaluate(() => {
+  const figures = await page.evaluate(() => {
     const own = window as unknown as {
       benchFigures: { snapshotToPaint: number[]; snapshots: number; longTasks: number[] };
-      benchRenders: Record<string, number>;
     };
     const figures = own.benchFigures;
     return {
@@ -117,30 +93,24 @@ async function readFigures(page: Page): Promise<PageFigures> {
       snapshots: figures.snapshots,
       longestTask: Math.max(0, ...figures.longTasks),
       longTasks: figures.longTasks.length,
-      renders: { ...own.benchRenders },
     };
   });
+  return { ...figures, renders: await readRenders(page) };
 }
 
 async function resetFigures(page: Page): Promise<void> {
   await page.evaluate(() => {
     const own = window as unknown as {
       benchFigures: { snapshotToPaint: number[]; snapshots: number; longTasks: number[] };
-      benchRenders: Record<string, number>;
     };
     own.benchFigures.snapshotToPaint.length = 0;
     own.benchFigures.snapshots = 0;
     own.benchFigures.longTasks.length = 0;
-    for (const name of Object.keys(own.benchRenders)) delete own.benchRenders[name];
   });
+  await resetRenders(page);
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const rendersText = (renders: Readonly<Record<string, number>>) =>
-  Object.entries(renders)
-    .sort((a, b) => b[1] - a[1])
-    .map(([name, count]) => `${name} ${count}`)
-    .join(", ") || "none";
 
 const benchmark: Benchmark = {
   name: `radar: ${publishedMarkets} markets publishing 2 snapshots/s each, 4x CPU throttling`,

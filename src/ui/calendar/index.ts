@@ -29,3 +29,8 @@ export { calendarEventPath, openCalendarEvent } from "./calendarEventPath";
 export { eventTimeText } from "./eventTimeText";
 export { releaseActualColor } from "./releaseActualColor";
 export { ReleaseReloadTrigger, releaseReloadDelayMs, type ReleaseReloadInputs } from "./releaseReloadTrigger";
+export { CalendarEventRow, releaseColumnWidth, type CalendarEventRowProps } from "./CalendarEventRow";
+export { NextEventCard, type NextEventCardProps } from "./NextEventCard";
+export { ReleaseColumnsHeader } from "./ReleaseColumnsHeader";
+export { ReleaseReloadTriggerView } from "./ReleaseReloadTriggerView";
+export { ReleaseValueCell, type ReleaseValueCellProps } from "./ReleaseValueCell";
