@@ -234,8 +234,9 @@ test.describe("the market radar", () => {
     const reload = page.waitForRequest(isRadarRequest);
     await page.request.post("/__dev/market-tick", { data: { refresh: true } });
     await reload;
-    await expect(comparisonTable(page)).toHaveAttribute("data-live", "false");
+    // Closed at once: another test's refresh request on the shared service would bring live rows back.
     gate.refreshes = false;
+    await expect(comparisonTable(page)).toHaveAttribute("data-live", "false");
     gate.snapshots = true;
     await expect(live).toBeVisible();
 
