@@ -218,6 +218,7 @@ test("after five wrong codes the code is void", async ({ page, request }) => {
     await expect(page.getByText(message)).toBeVisible();
   }
 
+  await expect(codeBox(page, 1)).toBeFocused();
   await page.keyboard.type(code);
   await expect(page.getByText("There is no valid code for this number; ask for a new one.")).toBeVisible();
   await expect(page).toHaveURL(/\/account\/login\/verify$/);
