@@ -8,6 +8,7 @@ export { appModals, ModalStack } from "./modalStack";
 export { openLink, type OpenLinkOptions } from "./openLink";
 export { useOpenLink } from "./useOpenLink";
 export { shareLinkOrToast } from "./shareLinkOrToast";
+export { useShareLink } from "./useShareLink";
 export { showAppSheet, type AppSheetOptions } from "./showAppSheet";
 export { showConfirmDialog, type ConfirmDialogOptions } from "./showConfirmDialog";
 export { SlideFadeOverlay } from "./SlideFadeOverlay";

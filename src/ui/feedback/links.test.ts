@@ -55,13 +55,15 @@ describe("shareLinkOrToast", () => {
   it.each([
     ["shared", undefined],
     ["cancelled", undefined],
-    ["fail", "Something went wrong."],
-  ] as const)("when the share sheet answers %s shows %s", async (outcome, toast) => {
+    ["copied", { kind: "success", message: "Link copied." }],
+    ["fail", { kind: "error", message: "Something went wrong." }],
+  ] as const)("when the share sheet answers %s shows %j", async (outcome, toast) => {
     const share = new MemoryShare();
     share.outcome = outcome;
     await shareLinkOrToast(share, en, new URL("https://example.com/news/x"), shown);
     expect(share.texts).toEqual(["https://example.com/news/x"]);
-    expect(appToasts.current?.message).toBe(toast);
+    const shownToast = appToasts.current;
+    expect(shownToast && { kind: shownToast.kind, message: shownToast.message }).toEqual(toast);
     appToasts.hideToast();
   });
 
@@ -70,9 +72,11 @@ describe("shareLinkOrToast", () => {
     await expect(shareLinkOrToast({ shareText: () => Promise.reject(bug) }, en, "x", shown)).rejects.toBe(
       bug,
     );
-    const share = new MemoryShare();
-    share.outcome = "fail";
-    await shareLinkOrToast(share, en, "x", { isShown: () => false });
-    expect(appToasts.current).toBeUndefined();
+    for (const outcome of ["fail", "copied"] as const) {
+      const share = new MemoryShare();
+      share.outcome = outcome;
+      await shareLinkOrToast(share, en, "x", { isShown: () => false });
+      expect(appToasts.current).toBeUndefined();
+    }
   });
 });

@@ -5,11 +5,11 @@ import { sharePlainText } from "./sharePlainText";
 
 describe("sharePlainText", () => {
   it.each(["shared", "copied", "cancelled"] as const)(
-    "hands the text over and completes when it is %s",
+    "hands the text over and answers %s",
     async (outcome) => {
       const share = new MemoryShare();
       share.outcome = outcome;
-      await expect(sharePlainText(share, "EUR/USD 1.0842\n\u2066+0.12%\u2069")).resolves.toBeUndefined();
+      await expect(sharePlainText(share, "EUR/USD 1.0842\n\u2066+0.12%\u2069")).resolves.toBe(outcome);
       expect(share.texts).toEqual(["EUR/USD 1.0842\n\u2066+0.12%\u2069"]);
     },
   );

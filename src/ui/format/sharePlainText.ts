@@ -1,9 +1,10 @@
-import type { ShareService } from "../../platform/share/types";
+import type { ShareOutcome, ShareService } from "../../platform/share/types";
 
 /**
  * Hands the text, as it is, to the platform's share sheet; call it straight from the user's tap.
- * A user closing the sheet is not a failure. A PlatformError passes to the caller.
+ * Answers how it ended: a user closing the sheet is not a failure. A PlatformError passes to the
+ * caller.
  */
-export async function sharePlainText(share: ShareService, text: string): Promise<void> {
-  await share.shareText(text);
+export async function sharePlainText(share: ShareService, text: string): Promise<ShareOutcome> {
+  return share.shareText(text);
 }
