@@ -1,7 +1,7 @@
 import { apiBase } from "../context.ts";
 import type { DevLanguage } from "../envelope.ts";
 import { sampleSite } from "./config.ts";
-import { sampleArticles, sampleBonuses, sampleBrokers, sampleNews, type ContentContext } from "./content.ts";
+import { contentKinds, contentSample, type ContentItem } from "./content.ts";
 import { marketWorldFor, tickerSlugs } from "./marketWorld.ts";
 
 const banners = [
@@ -14,10 +14,15 @@ const banners = [
   { name: "radar", fa: "مقایسهٔ زندهٔ اسپرد بروکرها", en: "Compare broker spreads live" },
 ];
 
+/** An item as the feed lists it: its page without the related reading. */
+function feedForm({ related: _related, ...item }: ContentItem): ContentItem {
+  return item;
+}
+
 /**
  * The "/home" feed: banners, the ticker, the next calendar events (given: they come from the
- * service's calendar) and the latest content of each kind, sized like a real feed (about 200 KB of
- * JSON).
+ * service's calendar) and the content sample of each kind, bodies included, so the feed weighs
+ * what a real one does (about 200 KB of JSON).
  */
 export function sampleHome(
   language: DevLanguage,
@@ -26,7 +31,13 @@ export function sampleHome(
   origin: string,
   nextEvents: readonly Record<string, unknown>[],
 ): Record<string, unknown> {
-  const content: ContentContext = { language, now, seed, origin };
+  const content = contentSample({ language, now, seed, origin });
+  const lists = Object.fromEntries(
+    contentKinds.map((kind) => [
+      kind,
+      content.filter((entry) => entry.kind === kind).map((entry) => feedForm(entry.item)),
+    ]),
+  );
   return {
     banners: banners.map((banner) => ({
       image: `${origin}${apiBase}/media/banner-${banner.name}.svg`,
@@ -35,9 +46,6 @@ export function sampleHome(
     })),
     ticker: marketWorldFor(seed).quotesOf(tickerSlugs, language, now),
     next_events: nextEvents,
-    news: sampleNews(content, 80),
-    brokers: sampleBrokers(content, 40),
-    bonuses: sampleBonuses(content, 50),
-    articles: sampleArticles(content, 60),
+    ...lists,
   };
 }
