@@ -12,6 +12,7 @@ import { registerCalendarAlertRoutes } from "./routes/calendar/alertRoutes.ts";
 import { registerCalendarReleaseRoutes } from "./routes/calendar/releaseRoutes.ts";
 import { registerCalendarWeekRoutes } from "./routes/calendar/weekRoutes.ts";
 import { registerConfigRoutes } from "./routes/config.ts";
+import { registerContentRoutes } from "./routes/content.ts";
 import { registerDevControlRoutes } from "./routes/devControls.ts";
 import { registerDevUpdateRoutes } from "./routes/devUpdate.ts";
 import { registerHomeRoutes } from "./routes/home.ts";
@@ -46,6 +47,7 @@ const routeModules: readonly RouteModule[] = [
   registerDevControlRoutes,
   registerConfigRoutes,
   registerHomeRoutes,
+  registerContentRoutes,
   registerSymbolRoutes,
   registerRadarRoutes,
   registerCalendarWeekRoutes,
