@@ -10,6 +10,7 @@ import { parseSignInAnswer } from "../core/session";
 import { browserPlatformServices } from "../platform/platformServices";
 import { bindHistory, BrowserHistory } from "../platform/router";
 import { openBrowserWebSocket } from "../platform/webSocket/browser";
+import { fillHomeFeedFromCache } from "../ui/homeFeed/homeFeedController";
 import { AppController } from "./appController";
 import { AppControllerScope } from "./appControllerScope";
 import { installErrorHooks, installFrameworkErrorHook } from "./errorHooks";
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   });
   installErrorHooks(window, controller.errorLog);
   installFrameworkErrorHook(controller.errorLog);
+  // The home tab and the news tab open on the last feed rather than a skeleton.
+  await fillHomeFeedFromCache(controller);
 
   const router = buildAppRouter(
     {
