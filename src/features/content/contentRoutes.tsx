@@ -1,4 +1,10 @@
-import { homeLocation, refuseDotSegments, type AppRoute, type RouteMatch } from "../../platform/router";
+import {
+  homeLocation,
+  lazyPage,
+  refuseDotSegments,
+  type AppRoute,
+  type RouteMatch,
+} from "../../platform/router";
 import { contentKinds, type ContentKind } from "../../ui/format/contentPath";
 import { PlaceholderPage, placeholderPage } from "../../ui/page/PlaceholderPage";
 import { AppBarActions } from "../../ui/shell/AppBarActions";
@@ -22,12 +28,19 @@ export const newsRoute: AppRoute = {
   ),
 };
 
-function contentRoute(kind: ContentKind, title: readonly [string, string], fallback: string): AppRoute {
+// The detail pages of every kind share one chunk, fetched when the first of them is opened.
+const ContentDetailRoutePage = lazyPage(() =>
+  import("./ContentDetailPage").then((module) => module.ContentDetailPage),
+);
+
+/** A kind's detail page; a slug of "", "." or ".." goes to `fallback` and asks nothing. */
+function contentRoute(kind: ContentKind, fallback: string): AppRoute {
   return {
     path: `/${kind}/:slug`,
     guard: refuseDotSegments(fallback),
     key: (match) => `${kind}/${match.params.slug}`,
-    build: placeholderPage(title, (match) => match.params.slug),
+    build: (match) => <ContentDetailRoutePage kind={kind} slug={match.params.slug ?? ""} />,
+    code: ContentDetailRoutePage.code,
   };
 }
 
@@ -38,8 +51,8 @@ export const contentRoutes: readonly AppRoute[] = [
     key: (match) => contentSearchKind(match) ?? "",
     build: placeholderPage(["جست‌وجو", "Search"], contentSearchKind),
   },
-  contentRoute("news", ["خبر", "News"], "/news"),
-  contentRoute("brokers", ["بروکر", "Broker"], homeLocation),
-  contentRoute("bonuses", ["بونوس", "Bonus"], homeLocation),
-  contentRoute("articles", ["مقاله", "Article"], "/news"),
+  contentRoute("news", "/news"),
+  contentRoute("brokers", homeLocation),
+  contentRoute("bonuses", homeLocation),
+  contentRoute("articles", "/news"),
 ];
