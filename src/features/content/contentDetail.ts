@@ -8,6 +8,7 @@ import { readContentItem, type ContentItem } from "./contentItem";
 import { contentText, presentText } from "./contentText";
 import { formatPublishedDate } from "./publishedDate";
 
+/** The kinds of bonus that carry a label; any other "kind" shows none. */
 export type BonusKind = "no_deposit" | "deposit";
 
 /** The broker a bonus page names, with the route of its own page when it has a slug. */

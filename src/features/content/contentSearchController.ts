@@ -4,6 +4,7 @@ import type { ContentKind } from "../../ui/format/contentPath";
 import { normalizeSearchText } from "../../ui/format/digits";
 import { parseSearchPage, type SearchResultPage } from "./searchHit";
 
+/** What the search screen shows: the query and page searched, and the loader of that page. */
 export interface ContentSearchState {
   /** The normalised text of the search shown; "" at first. */
   readonly query: string;

@@ -5,6 +5,7 @@ import { readContentItem, type ContentItem } from "./contentItem";
 /** The news tab's chips: 0 All, 1 News, 2 Analysis and education. */
 export type NewsChip = 0 | 1 | 2;
 
+/** The chips in the order of the chip bar. */
 export const newsChips: readonly NewsChip[] = [0, 1, 2];
 
 /** The chip a news tab opens on. */
