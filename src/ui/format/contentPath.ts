@@ -1,8 +1,8 @@
 import { pathSegment } from "../../base/pathSegment";
 
 /** The kinds of content item; a kind's name is also its route segment and its list key. */
-export type ContentKind = "news" | "articles" | "brokers" | "bonuses";
-export const contentKinds: readonly ContentKind[] = ["news", "articles", "brokers", "bonuses"];
+export type ContentKind = "news" | "brokers" | "bonuses" | "articles";
+export const contentKinds: readonly ContentKind[] = ["news", "brokers", "bonuses", "articles"];
 
 /**
  * The app route of one content item: "/" + kind + "/" + the slug encoded as one path segment.
