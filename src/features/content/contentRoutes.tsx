@@ -6,8 +6,11 @@ import {
   type RouteMatch,
 } from "../../platform/router";
 import { contentKinds, type ContentKind } from "../../ui/format/contentPath";
-import { PlaceholderPage, placeholderPage } from "../../ui/page/PlaceholderPage";
-import { AppBarActions } from "../../ui/shell/AppBarActions";
+import { placeholderPage } from "../../ui/page/PlaceholderPage";
+
+// The news tab and the search share a chunk, fetched when the first of them is opened.
+const newsScreens = () => import("./newsScreens");
+const NewsRoutePage = lazyPage(() => newsScreens().then((module) => module.NewsScreen));
 
 /** The content search's kind from "archive"; none for anything else. */
 export function contentSearchKind({ location }: RouteMatch): ContentKind | undefined {
@@ -19,13 +22,8 @@ export function contentSearchKind({ location }: RouteMatch): ContentKind | undef
 export const newsRoute: AppRoute = {
   path: "/news",
   name: "news",
-  build: () => (
-    <PlaceholderPage
-      tab
-      title={["اخبار و تحلیل", "News and analysis"]}
-      actions={<AppBarActions symbolsMode={false} searchShown />}
-    />
-  ),
+  build: () => <NewsRoutePage />,
+  code: NewsRoutePage.code,
 };
 
 // The detail pages of every kind share one chunk, fetched when the first of them is opened.
