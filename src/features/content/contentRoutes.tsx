@@ -6,11 +6,11 @@ import {
   type RouteMatch,
 } from "../../platform/router";
 import { contentKinds, type ContentKind } from "../../ui/format/contentPath";
-import { placeholderPage } from "../../ui/page/PlaceholderPage";
 
 // The news tab and the search share a chunk, fetched when the first of them is opened.
 const newsScreens = () => import("./newsScreens");
 const NewsRoutePage = lazyPage(() => newsScreens().then((module) => module.NewsScreen));
+const SearchRoutePage = lazyPage(() => newsScreens().then((module) => module.ContentSearchPage));
 
 /** The content search's kind from "archive"; none for anything else. */
 export function contentSearchKind({ location }: RouteMatch): ContentKind | undefined {
@@ -47,7 +47,8 @@ export const contentRoutes: readonly AppRoute[] = [
   {
     path: "/search",
     key: (match) => contentSearchKind(match) ?? "",
-    build: placeholderPage(["جست‌وجو", "Search"], contentSearchKind),
+    build: (match) => <SearchRoutePage kind={contentSearchKind(match)} />,
+    code: SearchRoutePage.code,
   },
   contentRoute("news", "/news"),
   contentRoute("brokers", homeLocation),
