@@ -29,15 +29,17 @@ const BonusListRow = memo(function BonusListRow(props: {
   const { item, onOpen } = props;
   const path = contentItemPath("bonuses", item);
   return (
-    <AppCard radius={20} padding={0}>
-      <AppListTile
-        title={item.title}
-        subtitle={item.brokerName}
-        icon={giftGlyph}
-        chevron
-        onTap={path === undefined ? undefined : () => onOpen(path)}
-      />
-    </AppCard>
+    <div data-testid="bonus-row">
+      <AppCard radius={20} padding={0}>
+        <AppListTile
+          title={item.title}
+          subtitle={item.brokerName}
+          icon={giftGlyph}
+          chevron
+          onTap={path === undefined ? undefined : () => onOpen(path)}
+        />
+      </AppCard>
+    </div>
   );
 });
 

@@ -171,13 +171,14 @@ function SearchResults(props: {
         ) : (
           <TileGroup>
             {shown.value.hits.map((hit, index) => (
-              <AppListTile
-                key={index}
-                title={hit.title}
-                subtitle={hit.excerpt === "" ? undefined : hit.excerpt}
-                chevron
-                onTap={searchHitTarget(hit, appOrigin) === undefined ? undefined : () => open(hit)}
-              />
+              <div key={index} data-testid="search-hit">
+                <AppListTile
+                  title={hit.title}
+                  subtitle={hit.excerpt === "" ? undefined : hit.excerpt}
+                  chevron
+                  onTap={searchHitTarget(hit, appOrigin) === undefined ? undefined : () => open(hit)}
+                />
+              </div>
             ))}
           </TileGroup>
         ))}
