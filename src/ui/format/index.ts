@@ -20,7 +20,7 @@ export {
 export { bidiIsolate, normalizeDigits, normalizeSearchText, phoneInputPattern } from "./digits";
 export { latinNumberStyle } from "./latinNumberStyle";
 export { multiplyCentsByAmountText, percentOfCents, readTomanRate } from "./moneyMath";
-export { parseAmountInput, parseUsdAmount } from "./moneyParsing";
+export { parseAmountInput, parseUsdAmount, readUsdAmount } from "./moneyParsing";
 export { sharePlainText } from "./sharePlainText";
 export { normalizeUrl } from "./url";
 export { formatCents, formatSignedUsd, UsdCents } from "./usdCents";

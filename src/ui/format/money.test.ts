@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../core/json";
 import { multiplyCentsByAmountText, percentOfCents, readTomanRate } from "./moneyMath";
-import { parseAmountInput, parseUsdAmount } from "./moneyParsing";
+import { parseAmountInput, parseUsdAmount, readUsdAmount } from "./moneyParsing";
 import { formatCents, formatSignedUsd, UsdCents } from "./usdCents";
 
 const usd = (cents: bigint | number) => new UsdCents(BigInt(cents));
@@ -185,5 +185,38 @@ describe("parseAmountInput", () => {
 
   it.each(["", "  ", "abc", "1.234", "1.2.3", "-"])("gives none for %j", (input) => {
     expect(parseAmountInput(input)).toBeUndefined();
+  });
+});
+
+describe("readUsdAmount", () => {
+  it.each([
+    [{ amount_usd: "12.50" }, undefined, 1250n],
+    [{ amount_usd: "-3" }, usd(0), -300n],
+    [{ amount_usd: "0" }, undefined, 0n],
+    [{}, usd(0), 0n],
+    [{ other: "5" }, usd(700), 700n],
+    [{ amount_usd: "92233720368547758.07" }, undefined, 9223372036854775807n],
+  ])("reads %j (fallback %s) as %s cents", (object, fallback, cents) => {
+    expect(readUsdAmount(object, "amount_usd", fallback).cents).toBe(cents);
+  });
+
+  it.each([
+    [{ amount_usd: 12.5 }, usd(0), "Expected a money text for amount_usd, got Number"],
+    [{ amount_usd: 0 }, usd(0), "Expected a money text for amount_usd, got Number"],
+    [{ amount_usd: null }, usd(0), "Expected a money text for amount_usd, got Null"],
+    [{ amount_usd: { usd: "1" } }, usd(0), "Expected a money text for amount_usd, got Object"],
+    [{ amount_usd: true }, undefined, "Expected a money text for amount_usd, got Boolean"],
+    [{}, undefined, "Empty money string"],
+    [{ amount_usd: "" }, usd(0), "Empty money string"],
+    [{ amount_usd: "0.005" }, usd(0), "More than 2 decimal places not allowed"],
+    [{ amount_usd: "99999999999999999999999" }, usd(0), "Invalid integer part"],
+  ])("refuses %j (fallback %s) with %j", (object, fallback, message) => {
+    expect(() => readUsdAmount(object, "amount_usd", fallback)).toThrow(
+      expect.objectContaining({ name: "FormatError", message }),
+    );
+  });
+
+  it("does not take a member of the object's prototype for the amount", () => {
+    expect(readUsdAmount({}, "constructor", usd(5)).cents).toBe(5n);
   });
 });

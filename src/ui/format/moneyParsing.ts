@@ -1,4 +1,5 @@
 import { FormatError } from "../../core/json/formatError";
+import { jsonMember, typeNameOf, type JsonObject } from "../../core/json/jsonValue";
 import { isAsciiDigits, normalizeDigits } from "./digits";
 import { UsdCents } from "./usdCents";
 
@@ -46,6 +47,21 @@ export function parseUsdAmount(text: string): UsdCents {
   const cents = BigInt(integer) * 100n + BigInt(fractionCents);
   if (cents > limit) throw fail("Invalid integer part", text);
   return new UsdCents(negative ? -cents : cents);
+}
+
+/**
+ * A money member of a service answer as cents. Money travels only as texts, so a member that is
+ * present but not a text (a JSON number, null, an object) fails instead of reading as $0.00; an
+ * absent member gives `fallback`, and without one it is missing and fails like an empty text.
+ * @throws FormatError for a member that is not a text, and as `parseUsdAmount` for its text.
+ */
+export function readUsdAmount(object: JsonObject, key: string, fallback?: UsdCents): UsdCents {
+  const value = jsonMember(object, key);
+  if (value === undefined && fallback !== undefined) return fallback;
+  if (value !== undefined && typeof value !== "string") {
+    throw new FormatError(`Expected a money text for ${key}, got ${typeNameOf(value)}`);
+  }
+  return parseUsdAmount(value ?? "");
 }
 
 /**
