@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import { buildContentBlocks } from "./contentBlocks";
@@ -139,5 +139,17 @@ describe("ContentBlocksView", () => {
     expect(column.querySelectorAll("img")).toHaveLength(1);
     expect(column.querySelector("b")).toBeNull();
     expect(column.textContent?.split(markup)).toHaveLength(10);
+  });
+
+  it("draws a long body's first blocks at once and every block soon after", async () => {
+    const { column } = await draw(
+      Array.from({ length: 130 }, (_, index) => ({ type: "p", text: `Block ${index}` })),
+    );
+    expect(column.children.length).toBeLessThan(130);
+    expect(column.children[0]?.textContent).toBe("Block 0");
+    await waitFor(() => expect(column.dataset.complete).toBe("true"));
+    expect([...column.children].map((block) => block.textContent)).toEqual(
+      Array.from({ length: 130 }, (_, index) => `Block ${index}`),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useOpenLink } from "../../ui/feedback/useOpenLink";
 import { AppCard } from "../../ui/views/AppCard";
 import { RemoteImage } from "../../ui/views/RemoteImage";
@@ -89,11 +89,35 @@ export function ContentBlockView({ block }: { block: ContentBlock }): ReactNode 
   }
 }
 
+// A long body shows its first blocks in the first frame and the rest in steps right after it,
+// so the page paints as soon as its answer is read and no step holds the thread for long. The
+// style sheet defers the layout of every block after the first frame's.
+const firstFrameBlocks = 12;
+const blocksPerStep = 48;
+
+function useDrawnBlockCount(total: number): number {
+  const [drawn, setDrawn] = useState(firstFrameBlocks);
+  useEffect(() => {
+    if (drawn >= total) return;
+    let step: ReturnType<typeof setTimeout> | undefined;
+    // The next step runs after the frame that shows the blocks drawn so far.
+    const frame = requestAnimationFrame(() => {
+      step = setTimeout(() => setDrawn((count) => count + blocksPerStep), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(step);
+    };
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
 /** A content body: its blocks one under another, 12 px apart and 12 px under the last. */
 export function ContentBlocksView({ blocks }: { blocks: readonly ContentBlock[] }): ReactNode {
+  const drawn = useDrawnBlockCount(blocks.length);
   return (
-    <div className={styles.column} data-testid="content-blocks">
-      {blocks.map((block, index) => (
+    <div className={styles.column} data-testid="content-blocks" data-complete={drawn === blocks.length}>
+      {blocks.slice(0, drawn).map((block, index) => (
         <ContentBlockView key={index} block={block} />
       ))}
     </div>
