@@ -247,6 +247,23 @@ describe("ContentDetailPage", () => {
     expect(requested.filter((path) => path.endsWith("/news/fed-holds"))).toHaveLength(2);
   });
 
+  it("waits until it is seen again to load in a language changed while it was covered", async () => {
+    const answers: Record<string, unknown> = { "/news/fed-holds": newsItem };
+    const { controller, router, requested } = await openPage("news", "fed-holds", answers);
+    await screen.findByTestId("article-view");
+    const loads = () => requested.filter((path) => path.endsWith("/news/fed-holds")).length;
+    act(() => void router.push("/news/other"));
+    answers["/news/fed-holds"] = { ...newsItem, title: "فدرال رزرو نرخ را ثابت نگه داشت" };
+    await act(() => controller.locale.setLocale("fa"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(loads()).toBe(1);
+    act(() => router.pop());
+    expect(
+      await screen.findByRole("heading", { level: 2, name: "فدرال رزرو نرخ را ثابت نگه داشت" }),
+    ).toBeTruthy();
+    expect(loads()).toBe(2);
+  });
+
   it("goes to the home tab from its Back", async () => {
     const { router } = await openPage("news", "fed-holds", { "/news/fed-holds": newsItem });
     await screen.findByTestId("article-view");
