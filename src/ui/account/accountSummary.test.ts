@@ -21,8 +21,9 @@ const summary = (change: Record<string, unknown> = {}) => ({
   ...change,
 });
 
-const without = (key: string) => {
-  const { [key]: _left, ...rest } = summary();
+const without = (key: string): Record<string, unknown> => {
+  const rest: Record<string, unknown> = summary();
+  delete rest[key];
   return rest;
 };
 
