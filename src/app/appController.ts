@@ -118,6 +118,7 @@ export class AppController implements AppServices {
     this.authApi = new AuthApi(this.api, this.version.osDescription);
     this.session = new SessionStore({
       api: this.authApi.api,
+      account: this.authApi,
       cache: this.cache,
       secureStorage: this.platform.secureStorage,
       errorLog: this.errorLog,

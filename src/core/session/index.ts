@@ -1,5 +1,6 @@
 export {
   readSessionToken,
+  type AccountCalls,
   sessionTokenKey,
   SessionStore,
   type SessionApi,

@@ -5,17 +5,20 @@ import { MemorySecureStorage } from "../../platform/secureStorage/memory";
 import type { SecureStorage } from "../../platform/secureStorage/types";
 import { ApiClient } from "../api/apiClient";
 import { ApiException } from "../api/apiException";
+import { AuthApi } from "../auth/authApi";
 import { JsonFileCache } from "../cache/jsonFileCache";
 import { ErrorLog } from "../errorLog";
 import { FormatError } from "../json/formatError";
-import { readSessionToken, sessionTokenKey, SessionStore } from "./sessionStore";
+import { readSessionToken, sessionTokenKey, SessionStore, type AccountCalls } from "./sessionStore";
 import { parseSignInAnswer } from "./signInAnswer";
 import type { UserProfile } from "./userProfile";
 
 const service = devServiceForTests();
 
 /** The store wired as the app wires it: the client reads the store's token, a 401 clears the session. */
-function signedInApp(options: { token?: string; baseUrl?: string; secureStorage?: SecureStorage } = {}) {
+function signedInApp(
+  options: { token?: string; baseUrl?: string; secureStorage?: SecureStorage; account?: AccountCalls } = {},
+) {
   const cache = new JsonFileCache(memoryCacheDirectory());
   const secureStorage = options.secureStorage ?? new MemorySecureStorage();
   const errorLog = new ErrorLog();
@@ -32,7 +35,15 @@ function signedInApp(options: { token?: string; baseUrl?: string; secureStorage?
     onMaintenance: () => {},
     timeouts: { headersMs: 2_000, bodyMs: 2_000 },
   });
-  const store: SessionStore = new SessionStore({ api, cache, secureStorage, errorLog, token: options.token });
+  const account = options.account ?? new AuthApi(api, "android 14");
+  const store: SessionStore = new SessionStore({
+    api,
+    account,
+    cache,
+    secureStorage,
+    errorLog,
+    token: options.token,
+  });
   const changes: string[] = [];
   store.addListener(() =>
     changes.push(
@@ -268,20 +279,79 @@ describe("SessionStore", () => {
   it("keeps an updated user only while the session and the generation are unchanged", async () => {
     const app = signedInApp({ token: "tok" });
     const renamed: UserProfile = { ...signInAnswer("x").user, name: "Renamed" };
-    await app.store.replaceUserFrom(async () => renamed);
+    await app.store.updateCurrentUser(async () => renamed);
     expect(app.store.user?.name).toBe("Renamed");
 
     let finish: (user: UserProfile) => void = () => {};
-    const slow = app.store.replaceUserFrom(() => new Promise((resolve) => (finish = resolve)));
-    await app.store.replaceUserFrom(async () => ({ ...renamed, name: "Newer" }));
+    const slow = app.store.updateCurrentUser(() => new Promise((resolve) => (finish = resolve)));
+    await app.store.updateCurrentUser(async () => ({ ...renamed, name: "Newer" }));
     finish({ ...renamed, name: "Older" });
     await slow;
     expect(app.store.user?.name).toBe("Newer");
 
-    await expect(app.store.replaceUserFrom(async () => Promise.reject(new Error("refused")))).rejects.toThrow(
-      "refused",
-    );
+    await expect(
+      app.store.updateCurrentUser(async () => Promise.reject(new Error("refused"))),
+    ).rejects.toThrow("refused");
     expect(app.store.user?.name).toBe("Newer");
+  });
+
+  it("raises the session number on every sign-in and sign-out, and never for a new user record alone", async () => {
+    const token = await devSession();
+    const app = signedInApp({ token });
+    const numbers = [app.store.sessionNumber];
+    await app.store.refreshCurrentUser();
+    numbers.push(app.store.sessionNumber);
+    await app.store.clearLocalSession();
+    numbers.push(app.store.sessionNumber);
+    await app.store.clearLocalSession();
+    numbers.push(app.store.sessionNumber);
+    await app.store.saveSession(signInAnswer(await devSession()));
+    numbers.push(app.store.sessionNumber);
+    expect(numbers).toEqual([0, 0, 1, 1, 2]);
+  });
+
+  it("raises the session number when the service refuses the token", async () => {
+    const app = signedInApp({ token: "gone" });
+    await app.store.refreshCurrentUser();
+    await vi.waitFor(() => expect(app.store.isSignedIn).toBe(false));
+    expect(app.store.sessionNumber).toBe(1);
+  });
+
+  it("renames the user and unlinks Telegram through the account calls, keeping their answers", async () => {
+    const calls: string[] = [];
+    const user = signInAnswer("x").user;
+    const account: AccountCalls = {
+      requestNameChange: async (name) => {
+        calls.push(`name ${name}`);
+        return { ...user, name, telegramLinked: true };
+      },
+      unlinkTelegram: async () => {
+        calls.push("unlink");
+        return { ...user, name: "Renamed", telegramLinked: false };
+      },
+    };
+    const app = signedInApp({ token: "tok", account });
+    await app.store.saveUserName("Renamed");
+    expect([app.store.user?.name, app.store.user?.telegramLinked]).toEqual(["Renamed", true]);
+    await app.store.disconnectTelegram();
+    expect(app.store.user?.telegramLinked).toBe(false);
+    expect(calls).toEqual(["name Renamed", "unlink"]);
+    expect(app.store.sessionNumber).toBe(0);
+  });
+
+  it("drops a rename answered after the session ended, and asks nothing while signed out", async () => {
+    let finish: (user: UserProfile) => void = () => {};
+    const account: AccountCalls = {
+      requestNameChange: () => new Promise((resolve) => (finish = resolve)),
+      unlinkTelegram: () => Promise.reject(new Error("not called")),
+    };
+    const app = signedInApp({ token: "tok", account });
+    const saving = app.store.saveUserName("Late");
+    await app.store.clearLocalSession();
+    finish({ ...signInAnswer("x").user, name: "Late" });
+    await saving;
+    expect(app.store.user).toBeUndefined();
+    await app.store.disconnectTelegram();
   });
 
   it.each([

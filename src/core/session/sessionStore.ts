@@ -12,6 +12,12 @@ export const sessionTokenKey = "auth_token";
 
 const mePath = "/me";
 
+/** The account calls whose answer is the updated user. */
+export interface AccountCalls {
+  requestNameChange(name: string): Promise<UserProfile>;
+  unlinkTelegram(): Promise<UserProfile>;
+}
+
 /** What the store asks of the API client. */
 export interface SessionApi {
   getJson(path: string, options: { forceUserScope: boolean }): Promise<unknown>;
@@ -21,6 +27,7 @@ export interface SessionApi {
 
 export interface SessionStoreOptions {
   readonly api: SessionApi;
+  readonly account: AccountCalls;
   readonly cache: Pick<JsonFileCache, "clearUserCache">;
   readonly secureStorage: SecureStorage;
   readonly errorLog: ErrorLog;
@@ -61,10 +68,12 @@ export interface SignInSession {
 
 export class SessionStore extends ChangeNotifier implements SignInSession {
   readonly #api: SessionApi;
+  readonly #account: AccountCalls;
   readonly #cache: Pick<JsonFileCache, "clearUserCache">;
   readonly #secureStorage: SecureStorage;
   readonly #errorLog: ErrorLog;
   #token: string | undefined;
+  #sessionNumber = 0;
   #user: UserProfile | undefined;
   #signingOut = false;
   #requestGeneration = 0;
@@ -75,6 +84,7 @@ export class SessionStore extends ChangeNotifier implements SignInSession {
   constructor(options: SessionStoreOptions) {
     super();
     this.#api = options.api;
+    this.#account = options.account;
     this.#cache = options.cache;
     this.#secureStorage = options.secureStorage;
     this.#errorLog = options.errorLog;
@@ -83,6 +93,15 @@ export class SessionStore extends ChangeNotifier implements SignInSession {
 
   get token(): string | undefined {
     return this.#token;
+  }
+
+  /**
+   * Raised by one on every change of session (sign-in, sign-out), never on a change of the user
+   * alone. It is no secret, so views that must start afresh for another user key on it; the token
+   * itself is never a key, a log line or a text on screen.
+   */
+  get sessionNumber(): number {
+    return this.#sessionNumber;
   }
 
   get user(): UserProfile | undefined {
@@ -122,6 +141,7 @@ export class SessionStore extends ChangeNotifier implements SignInSession {
     if (this.isDisposed) return;
     this.#user = answer.user;
     this.#token = answer.token;
+    this.#sessionNumber++;
     this.#pendingReferralCode = undefined;
     this.notifyListeners();
   }
@@ -134,6 +154,7 @@ export class SessionStore extends ChangeNotifier implements SignInSession {
     if (this.#token === undefined) return this.#clearing;
     this.#token = undefined;
     this.#user = undefined;
+    this.#sessionNumber++;
     const clearing = bothSettled(this.#cache.clearUserCache(), this.#secureStorage.delete(sessionTokenKey));
     this.#clearing = clearing;
     this.notifyListeners();
@@ -206,12 +227,22 @@ export class SessionStore extends ChangeNotifier implements SignInSession {
    * result only while the session and the generation are still those it started with. A failure
    * of the operation reaches the caller and changes nothing.
    */
-  async replaceUserFrom(operation: () => Promise<UserProfile>): Promise<void> {
+  async updateCurrentUser(operation: () => Promise<UserProfile>): Promise<void> {
     const token = this.#token;
     if (token === undefined) return;
     const generation = ++this.#requestGeneration;
     const user = await operation();
     if (this.isCurrentSession(token, generation)) this.#keepUser(user);
+  }
+
+  /** Renames the user; the answer becomes the current user (and the cached "/me"). */
+  saveUserName(name: string): Promise<void> {
+    return this.updateCurrentUser(() => this.#account.requestNameChange(name));
+  }
+
+  /** Unlinks Telegram from the account; the answer becomes the current user. */
+  disconnectTelegram(): Promise<void> {
+    return this.updateCurrentUser(() => this.#account.unlinkTelegram());
   }
 
   /** Whether an answer started under this token and generation still belongs to the current session. */
