@@ -1,6 +1,10 @@
 import { readIntegerParameter } from "../../base/integerText";
-import type { AppRoute, RouteMatch } from "../../platform/router";
-import { PlaceholderPage, placeholderPage } from "../../ui/page/PlaceholderPage";
+import { lazyPage, type AppRoute, type RouteMatch } from "../../platform/router";
+import { placeholderPage } from "../../ui/page/PlaceholderPage";
+
+// One chunk for the account pages, fetched when the first of them is opened.
+const screens = () => import("./accountScreens");
+const AccountRoutePage = lazyPage(() => screens().then((module) => module.AccountScreen));
 
 /** What the account tab reads of the session. */
 export interface AccountSession {
@@ -89,7 +93,8 @@ export function accountRoute(session: AccountSession, signIn: AppRoute): AppRout
     path: "/account",
     name: "account",
     // Signed out, the redirect sends visits to the sign-in page; the box only stands in meanwhile.
-    build: () => (session.isSignedIn ? <PlaceholderPage tab title={["حساب کاربری", "Account"]} /> : <div />),
+    build: () => (session.isSignedIn ? <AccountRoutePage /> : <div />),
+    code: AccountRoutePage.code,
     children: [signIn, ...accountPages],
   };
 }

@@ -15,7 +15,12 @@ export function selectedWeek(values: readonly number[], chosen: number | undefin
  * The week under a touch at `x` CSS pixels from the chart's left edge; in right-to-left layout the
  * first week stands at the right. None without weeks or width.
  */
-export function weekAtOffset(x: number, width: number, count: number, rightToLeft: boolean): number | undefined {
+export function weekAtOffset(
+  x: number,
+  width: number,
+  count: number,
+  rightToLeft: boolean,
+): number | undefined {
   if (count === 0 || !(width > 0)) return undefined;
   const clamped = Math.min(Math.max(x, 0), width - 0.001);
   const fromLeft = Math.min(Math.max(Math.floor((clamped / width) * count), 0), count - 1);
