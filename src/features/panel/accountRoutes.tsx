@@ -5,6 +5,7 @@ import { placeholderPage } from "../../ui/page/PlaceholderPage";
 // One chunk for the account pages, fetched when the first of them is opened.
 const screens = () => import("./accountScreens");
 const AccountRoutePage = lazyPage(() => screens().then((module) => module.AccountScreen));
+const ProfileRoutePage = lazyPage(() => screens().then((module) => module.ProfilePage));
 
 /** What the account tab reads of the session. */
 export interface AccountSession {
@@ -20,7 +21,12 @@ export function newAccountBroker({ location }: RouteMatch): number | undefined {
 }
 
 const accountPages: readonly AppRoute[] = [
-  { path: "profile", name: "account_profile", build: placeholderPage(["نمایه", "Profile"]) },
+  {
+    path: "profile",
+    name: "account_profile",
+    build: () => <ProfileRoutePage />,
+    code: ProfileRoutePage.code,
+  },
   {
     path: "wallet",
     name: "account_wallet",
