@@ -257,7 +257,7 @@ describe("ContentDetailPage", () => {
     await act(() => controller.locale.setLocale("fa"));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(loads()).toBe(1);
-    act(() => router.pop());
+    act(() => void router.pop());
     expect(
       await screen.findByRole("heading", { level: 2, name: "فدرال رزرو نرخ را ثابت نگه داشت" }),
     ).toBeTruthy();
