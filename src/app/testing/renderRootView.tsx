@@ -34,6 +34,8 @@ export async function renderRootView(options: {
   readonly location: string;
   readonly stored?: Readonly<Record<string, string>>;
   readonly answers?: Readonly<Record<string, unknown>>;
+  /** Runs after the controller is built and before the view mounts, as start-up's own steps do. */
+  readonly beforeMount?: (controller: AppController) => Promise<void>;
 }): Promise<RenderedRootView> {
   const requested: string[] = [];
   vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
@@ -60,6 +62,7 @@ export async function renderRootView(options: {
     baseUrl: apiBase,
     socketOpener: () => Promise.reject(new Error("no sockets here")),
   });
+  await options.beforeMount?.(controller);
   const router = new Router<ReactNode>({
     routes: options.routes,
     errorPage: () => null,

@@ -1,16 +1,9 @@
 import type { AppRoute } from "../../platform/router";
-import { PlaceholderPage } from "../../ui/page/PlaceholderPage";
-import { AppBarActions } from "../../ui/shell/AppBarActions";
+import { HomeScreen } from "./HomeScreen";
 
-/** The home tab, the first branch of the shell. */
+/** The home tab, the first branch of the shell and the app's first screen: its code loads with the app. */
 export const homeRoute: AppRoute = {
   path: "/home",
   name: "home",
-  build: () => (
-    <PlaceholderPage
-      tab
-      title={["خانه", "Home"]}
-      actions={<AppBarActions symbolsMode={false} searchShown />}
-    />
-  ),
+  build: () => <HomeScreen />,
 };
