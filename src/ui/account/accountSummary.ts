@@ -1,7 +1,8 @@
 import { jsonMember, readInt, readJsonObject, readString } from "../../core/json";
 import { parseUserLevel, type AccountLevel } from "../../core/session";
-import { parseIsoDate, type CalendarDate } from "../calendar";
-import { readUsdAmount, type UsdCents } from "../format";
+import { parseIsoDate, type CalendarDate } from "../calendar/calendarDate";
+import { readUsdAmount } from "../format/moneyParsing";
+import type { UsdCents } from "../format/usdCents";
 import { decodeJsonListWith } from "./panelJson";
 
 export { parseUserLevel, type AccountLevel };
