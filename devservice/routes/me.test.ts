@@ -83,3 +83,63 @@ describe("session routes", () => {
     expect(JSON.stringify(log.body)).not.toContain(token);
   });
 });
+
+describe("the profile", () => {
+  const rename = (token: string, body: unknown, language = "en") =>
+    call("/api/app/v1/me", { method: "PATCH", token, body, language });
+  const me = async (token: string) => (await call("/api/app/v1/me", { token })).body.data;
+
+  it("keeps a new name, trimmed, and answers the user after the change", async () => {
+    const token = await newSession();
+    const answer = await rename(token, { name: "  Sara Ahmadi  " });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ name: "Sara Ahmadi", phone: "+989121234567" });
+    expect(await me(token)).toEqual(answer.body.data);
+    // The name is the account's, so every session of it sees the change.
+    expect((await me(await newSession()))?.name).toBe("Sara Ahmadi");
+    expect((await me(await newSession("+989127654321")))?.name).toBe("Reza Karimi");
+  });
+
+  it("takes a name of 64 characters, counted as characters and not code units", async () => {
+    const token = await newSession();
+    const name = "𝒮".repeat(64);
+    expect((await rename(token, { name })).body.data?.name).toBe(name);
+  });
+
+  it.each([
+    [{ name: "" }, "en", "Enter your full name."],
+    [{ name: "   " }, "fa", "نام و نام خانوادگی را وارد کنید."],
+    [{}, "en", "Enter your full name."],
+    [{ name: 42 }, "en", "Enter your full name."],
+    [{ name: "x".repeat(65) }, "en", "The full name can be at most 64 characters."],
+    [{ name: "ش".repeat(65) }, "fa", "نام و نام خانوادگی حداکثر \u206664\u2069 نویسه است."],
+    [{ name: "Sara\nRahimi" }, "en", "The full name cannot hold control characters."],
+  ])("refuses %j with the field's message in the user's language (%s)", async (body, language, message) => {
+    const token = await newSession();
+    const answer = await rename(token, body, language);
+    expect(answer.status).toBe(422);
+    expect(answer.body.error?.code).toBe("validation_failed");
+    expect((answer.body.error as { fields?: unknown } | undefined)?.fields).toEqual({ name: [message] });
+    expect((await me(token))?.name).toBe("Sara Rahimi");
+  });
+
+  it("unlinks Telegram, and answers the same when it is not linked", async () => {
+    const token = await newSession();
+    expect((await me(token))?.telegram).toEqual({ linked: true });
+    for (let time = 0; time < 2; time += 1) {
+      const answer = await call("/api/app/v1/me/telegram", { method: "DELETE", token });
+      expect(answer.status).toBe(200);
+      expect(answer.body.data?.telegram).toEqual({ linked: false });
+    }
+    expect((await me(token))?.telegram).toEqual({ linked: false });
+  });
+
+  it("gets the sample's name and Telegram link back on reset", async () => {
+    const token = await newSession();
+    await rename(token, { name: "Someone Else" });
+    await call("/api/app/v1/me/telegram", { method: "DELETE", token });
+    await call("/__dev/reset", { method: "POST", body: {} });
+    const again = await me(await newSession());
+    expect(again).toMatchObject({ name: "Sara Rahimi", telegram: { linked: true } });
+  });
+});

@@ -29,6 +29,12 @@ const releases: readonly Release[] = [
   },
 ];
 
+/** Toman per US dollar at a time, a whole number; it moves once a UTC day. */
+export function tomanRateAt(seed: number, now: Date): number {
+  const day = Math.floor(now.getTime() / dayMs);
+  return 92_000 + Math.floor(seededRandom(seed, `toman-${day}`)() * 4_000);
+}
+
 /**
  * The "/config" document: realtime endpoint, feature flags, links, the Toman rate, the update
  * policy and the release notes. The Toman rate moves once a day.
@@ -40,7 +46,6 @@ export function sampleConfig(
   realtime: Readonly<Record<string, unknown>>,
 ): Record<string, unknown> {
   const day = Math.floor(now.getTime() / dayMs);
-  const rate = 92_000 + Math.floor(seededRandom(seed, `toman-${day}`)() * 4_000);
   const latest = releases[0];
   return {
     realtime,
@@ -51,7 +56,7 @@ export function sampleConfig(
       website: `${sampleSite}/${language}`,
       telegram: "https://t.me/zarvane_support",
     },
-    toman_rate: rate,
+    toman_rate: tomanRateAt(seed, now),
     update: {
       latest_version: latest?.version ?? "",
       latest_build: latest?.build ?? 0,

@@ -129,7 +129,7 @@ export function sendSignedIn(
     signInsOf(ctx).referredBy.set(user.id, referralCode);
   return sendData(request, reply, {
     token: ctx.issueToken(user.id),
-    user: userJson(request, user),
+    user: userJson(ctx, request, user),
     registered: existing === undefined,
   });
 }
