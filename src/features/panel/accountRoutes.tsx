@@ -6,6 +6,7 @@ import { placeholderPage } from "../../ui/page/PlaceholderPage";
 const screens = () => import("./accountScreens");
 const AccountRoutePage = lazyPage(() => screens().then((module) => module.AccountScreen));
 const ProfileRoutePage = lazyPage(() => screens().then((module) => module.ProfilePage));
+const WalletRoutePage = lazyPage(() => screens().then((module) => module.WalletPage));
 
 /** What the account tab reads of the session. */
 export interface AccountSession {
@@ -31,7 +32,8 @@ const accountPages: readonly AppRoute[] = [
     path: "wallet",
     name: "account_wallet",
     returnTarget: true,
-    build: placeholderPage(["کیف پول", "Wallet"]),
+    build: () => <WalletRoutePage />,
+    code: WalletRoutePage.code,
   },
   {
     path: "accounts",
