@@ -20,6 +20,9 @@ import { registerInstallationRoutes } from "./routes/installation.ts";
 import { registerMediaRoutes } from "./routes/media.ts";
 import { registerMarketSpreadRoutes } from "./routes/marketSpreads.ts";
 import { registerMeRoutes } from "./routes/me.ts";
+import { registerDashboardRoutes } from "./routes/panel/dashboardRoutes.ts";
+import { registerReferralRoutes } from "./routes/panel/referralRoutes.ts";
+import { registerWalletRoutes } from "./routes/panel/walletRoutes.ts";
 import { registerRadarRoutes } from "./routes/radar.ts";
 import { registerSymbolRoutes } from "./routes/symbols.ts";
 import { registerWatchlistRoutes } from "./routes/watchlist.ts";
@@ -53,6 +56,9 @@ const routeModules: readonly RouteModule[] = [
   registerCalendarWeekRoutes,
   registerCalendarAlertRoutes,
   registerWatchlistRoutes,
+  registerDashboardRoutes,
+  registerWalletRoutes,
+  registerReferralRoutes,
   registerMediaRoutes,
   registerMeRoutes,
   registerOtpRoutes,
