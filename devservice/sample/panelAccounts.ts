@@ -151,7 +151,9 @@ function ledgerOf(plan: readonly Planned[], random: () => number, now: number): 
 const ago = (now: number, days: number) => Math.floor((now - days * dayMs) / 1000) * 1000;
 
 function mainReferrals(now: number): ReferredFriend[] {
+  // The rewarded friends are the wallet's three referral rewards.
   return [
+    { phone: "+98 915 ••• 8832", lotsHundredths: 720n, rewarded: true, at: ago(now, 60) },
     { phone: "+98 912 ••• 4411", lotsHundredths: 1_240n, rewarded: true, at: ago(now, 40) },
     { phone: "+98 935 ••• 0192", lotsHundredths: 605n, rewarded: true, at: ago(now, 18) },
     { phone: "+98 901 ••• 7788", lotsHundredths: 310n, rewarded: false, at: ago(now, 9) },

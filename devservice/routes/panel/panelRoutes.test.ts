@@ -435,6 +435,8 @@ describe("referrals", () => {
     expect(referrals.referrals.map((friend) => friend.rewarded)).toContain(true);
     expect(referrals.referrals.map((friend) => friend.rewarded)).toContain(false);
     expect(referrals.referrals.filter((friend) => !("created_at" in friend))).toHaveLength(1);
+    const rewards = (await walletPages(token)).flat().filter((entry) => entry.kind.startsWith("referral"));
+    expect(referrals.referrals.filter((friend) => friend.rewarded)).toHaveLength(rewards.length);
     for (const friend of referrals.referrals) {
       expect(friend.lots).toMatch(/^\d+\.\d{2}$/);
       if ("created_at" in friend) expect(friend.created_at).toMatch(isoZ);
