@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { UserProfile } from "../../core/session";
 import { useL10n } from "../../l10n/appL10n";
 import { useIsScreenShown } from "../../platform/router";
@@ -17,6 +17,7 @@ import { tabularFiguresClass } from "../../ui/views/textStyles";
 import { panelFormErrorText } from "./panelFormError";
 import { ProfileForm } from "./profileForm";
 import { ProfileReferralCard } from "./ReferralCards";
+import { useLatestL10n } from "./useLatestL10n";
 import { usePanelBack } from "./usePanelBack";
 import styles from "./ProfilePage.module.css";
 
@@ -26,13 +27,9 @@ function ProfileFormView({ user }: { user: UserProfile }): ReactNode {
   const { session } = useAppServices();
   const isShown = useIsScreenShown();
   const confirmSignOut = useConfirmSignOut();
-  // The texts are read when an action runs, so a change of language keeps the form and its typing.
-  const texts = useRef(l10n);
-  useLayoutEffect(() => {
-    texts.current = l10n;
-  }, [l10n]);
+  const latestL10n = useLatestL10n();
   const form = useOwnedController(() => {
-    const t = (fa: string, en: string) => texts.current.t(fa, en);
+    const t = (fa: string, en: string) => latestL10n().t(fa, en);
     return new ProfileForm({
       session,
       saveName: (name) => session.saveUserName(name),
@@ -50,9 +47,9 @@ function ProfileFormView({ user }: { user: UserProfile }): ReactNode {
       closeKeyboard: hideKeyboard,
       isShown,
       nameSaved: () => showToast("success", t("نام ذخیره شد.", "Name saved.")),
-      disconnectFailed: (error) => showToast("error", userErrorMessage(texts.current, error)),
+      disconnectFailed: (error) => showToast("error", userErrorMessage(latestL10n(), error)),
     });
-  }, [session, isShown]);
+  }, [session, isShown, latestL10n]);
   const state = useListenable(form, (owner) => owner.state);
   const busy = state.saving || state.disconnecting;
   const rows: ReactNode[] = [

@@ -6,7 +6,7 @@ import { bidiIsolate, latinNumberStyle } from "../../ui/format";
 import { AppButton, AppCard, AppIconButton } from "../../ui/views";
 import { tabularFiguresClass } from "../../ui/views/textStyles";
 import { useCopyWithToast } from "./useCopyWithToast";
-import styles from "./ReferralCards.module.css";
+import styles from "./Referrals.module.css";
 
 /** The profile's card of the user's invite code and link, with the way to the referrals page. */
 export function ProfileReferralCard(props: { code: number | undefined; url: string | undefined }): ReactNode {

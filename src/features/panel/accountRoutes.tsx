@@ -7,6 +7,8 @@ const screens = () => import("./accountScreens");
 const AccountRoutePage = lazyPage(() => screens().then((module) => module.AccountScreen));
 const ProfileRoutePage = lazyPage(() => screens().then((module) => module.ProfilePage));
 const WalletRoutePage = lazyPage(() => screens().then((module) => module.WalletPage));
+const ReferralsRoutePage = lazyPage(() => screens().then((module) => module.ReferralsPage));
+const ApplicationRoutePage = lazyPage(() => screens().then((module) => module.AffiliateApplicationPage));
 
 /** What the account tab reads of the session. */
 export interface AccountSession {
@@ -71,12 +73,14 @@ const accountPages: readonly AppRoute[] = [
   {
     path: "referrals",
     name: "account_referrals",
-    build: placeholderPage(["معرفی دوستان", "Referrals"]),
+    build: () => <ReferralsRoutePage />,
+    code: ReferralsRoutePage.code,
     children: [
       {
         path: "apply",
         placement: "root",
-        build: placeholderPage(["درخواست همکاری", "Affiliate application"]),
+        build: () => <ApplicationRoutePage />,
+        code: ApplicationRoutePage.code,
       },
     ],
   },

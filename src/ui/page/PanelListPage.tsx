@@ -10,6 +10,8 @@ import styles from "./PageFrame.module.css";
 
 export interface PanelListPageProps<T> {
   readonly title: string;
+  /** The app bar's back; the home tab when none. */
+  readonly onBack?: () => void;
   readonly api: LoadApi;
   readonly session: SessionTokenSource;
   readonly path: string;
@@ -44,7 +46,7 @@ export function PanelListPage<T>(props: PanelListPageProps<T>): ReactNode {
 
   return (
     <div className={styles.page}>
-      <PageAppBar variant="pushed" title={props.title} />
+      <PageAppBar variant="pushed" title={props.title} onBack={props.onBack} />
       <AsyncPageBody
         loader={loader}
         onReload={() => loader.loadKeyedRecord(language, { force: true })}
