@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import { toJalaali } from "jalaali-js";
 import { defaultStaticDir } from "../devservice/server";
 import { startDevService, type StartedDevService } from "../devservice/testing";
-import { shownPage, title } from "./fixtures/appPage";
+import { shownPage, title, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
 import { expect, test } from "./fixtures/test";
 
 const api = "/api/app/v1";
@@ -10,17 +10,10 @@ const weekPath = `${api}/calendar/week`;
 const tehranOffsetMs = 12_600_000;
 const dayMs = 86_400_000;
 
-// Nothing on the calendar may throw, whatever the service answers.
-const pageErrors = new WeakMap<Page, string[]>();
-test.afterEach(({ page }) => expect(pageErrors.get(page) ?? []).toEqual([]));
+test.afterEach(({ page }) => expectNoPageErrors(page));
 
-async function open(page: Page, language: "fa" | "en", base = ""): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript((locale) => localStorage.setItem("zarvane.locale", locale), language);
-  await page.goto(`${base}/calendar`);
-}
+const open = (page: Page, language: "fa" | "en", base = "") =>
+  openInLanguage(page, language, `${base}/calendar`);
 
 interface WireEvent {
   readonly uid: string;

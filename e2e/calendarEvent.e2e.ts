@@ -1,20 +1,10 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { shownPage, signInThroughService } from "./fixtures/appPage";
+import { shownPage, signInThroughService, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
 
 const api = "/api/app/v1";
 
-// Nothing on the event page may throw, whatever the service answers.
-const pageErrors = new WeakMap<Page, string[]>();
-test.afterEach(({ page }) => expect(pageErrors.get(page) ?? []).toEqual([]));
-
-async function open(page: Page, language: "fa" | "en", path: string): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript((locale) => localStorage.setItem("zarvane.locale", locale), language);
-  await page.goto(path);
-}
+test.afterEach(({ page }) => expectNoPageErrors(page));
 
 const texts = {
   fa: {
@@ -108,7 +98,7 @@ test.describe("the event page", () => {
       if (event === undefined) throw new Error("The service has no upcoming release to count down to");
       const releaseAt = Date.parse(event.at);
       await page.clock.install({ time: releaseAt - 10_000 });
-      await open(page, language, `/calendar/event/${event.slug}`);
+      await openInLanguage(page, language, `/calendar/event/${event.slug}`);
       await expect(nextRelease(page)).toContainText(words.tehranTime);
       await page.clock.pauseAt(releaseAt - 6_000);
       // The clock ticks once a second from the page's start, so what it shows may lag by a second.
@@ -157,7 +147,7 @@ test.describe("the event page", () => {
       page,
       request,
     }) => {
-      await open(page, language, "/calendar/event/us-cpi-mm");
+      await openInLanguage(page, language, "/calendar/event/us-cpi-mm");
       const token = await signInThroughService(page, freshNumber());
       const sms15 = chip(page, "sms", words.lead(15));
       await expect(sms15).toHaveAttribute("aria-pressed", "false");
@@ -183,7 +173,7 @@ test.describe("the event page", () => {
     request,
   }) => {
     const phone = freshNumber();
-    await open(page, "en", "/calendar/event/us-cpi-mm");
+    await openInLanguage(page, "en", "/calendar/event/us-cpi-mm");
     await alertCard(page).getByRole("button", { name: "Sign in to get alerts" }).click();
     await expect(page).toHaveURL(/\/account\/login\?returnTo=%2Fcalendar%2Fevent%2Fus-cpi-mm$/);
     await page.getByLabel("Mobile number").fill(phone);
@@ -200,7 +190,7 @@ test.describe("the event page", () => {
     page,
     context,
   }) => {
-    await open(page, "en", "/calendar/event/us-cpi-mm");
+    await openInLanguage(page, "en", "/calendar/event/us-cpi-mm");
     await signInThroughService(page, freshNumber());
     await chip(page, "telegram", "30 min before").click();
     await expect(chip(page, "telegram", "30 min before")).toHaveAttribute("aria-pressed", "true");

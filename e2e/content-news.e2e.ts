@@ -1,20 +1,10 @@
 import type { Page } from "@playwright/test";
-import { shownPage } from "./fixtures/appPage";
+import { shownPage, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
 import { expect, test } from "./fixtures/test";
 
 const api = "/api/app/v1";
 
-// Nothing on these screens may throw, whatever the service answers.
-const pageErrors = new WeakMap<Page, string[]>();
-test.afterEach(({ page }) => expect(pageErrors.get(page) ?? []).toEqual([]));
-
-async function open(page: Page, language: "fa" | "en", path: string): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript((locale) => localStorage.setItem("zarvane.locale", locale), language);
-  await page.goto(path);
-}
+test.afterEach(({ page }) => expectNoPageErrors(page));
 
 const texts = {
   fa: {
@@ -83,7 +73,7 @@ for (const language of ["fa", "en"] as const) {
     page,
   }) => {
     const feed = await serviceData<{ news: WireItem[]; articles: WireItem[] }>(page, language, "/home");
-    await open(page, language, "/news");
+    await openInLanguage(page, language, "/news");
     await expect(cards(page).first()).toBeVisible();
     // The tab is the bar's news item.
     await expect(page.locator('nav [data-branch="news"]')).toHaveAttribute("aria-current", "page");
@@ -109,7 +99,7 @@ for (const language of ["fa", "en"] as const) {
   test(`the news archive opens from the tab and pages to its end and back (${language})`, async ({
     page,
   }) => {
-    await open(page, language, "/news");
+    await openInLanguage(page, language, "/news");
     await button(page, words.newsArchive).click();
     await expect(page).toHaveURL(/\/search\?archive=news$/);
     await expect(hits(page)).toHaveCount(10);
@@ -130,7 +120,7 @@ for (const language of ["fa", "en"] as const) {
   });
 
   test(`the search finds items in the language and opens them in the app (${language})`, async ({ page }) => {
-    await open(page, language, "/search");
+    await openInLanguage(page, language, "/search");
     await search(page, words.gold);
     // The four gold news of the sample, newest first, under the symbol search's row.
     await expect(hits(page)).toHaveCount(4);
@@ -145,7 +135,7 @@ for (const language of ["fa", "en"] as const) {
   });
 
   test(`a search that finds nothing says so (${language})`, async ({ page }) => {
-    await open(page, language, "/search");
+    await openInLanguage(page, language, "/search");
     await search(page, "qqqzzz");
     await expect(results(page).getByTestId("empty-state")).toContainText(words.none);
   });
@@ -160,7 +150,7 @@ test.describe("hits with hostile app paths", () => {
     const found = await serviceData<{ items: WireItem[] }>(page, "en", "/search?q=silver&page=1");
     const silver = found.items.find((item) => item.app_path === "/\\evil.example");
     expect(silver?.url).toMatch(/^https:\/\//);
-    await open(page, "en", "/search");
+    await openInLanguage(page, "en", "/search");
     const origin = new URL(page.url()).origin;
 
     await search(page, "silver");
@@ -183,7 +173,7 @@ test.describe("hits with hostile app paths", () => {
 });
 
 test("a failed refresh keeps the feed shown under the banner, and Retry brings it back", async ({ page }) => {
-  await open(page, "en", "/news");
+  await openInLanguage(page, "en", "/news");
   await expect(cards(page).first()).toBeVisible();
   const shown = await cards(page).count();
   await page.route(`**${api}/home`, (route) => route.abort("internetdisconnected"));
@@ -196,7 +186,7 @@ test("a failed refresh keeps the feed shown under the banner, and Retry brings i
 });
 
 test("a page of an archive that fails offline keeps the page shown, and Retry loads it", async ({ page }) => {
-  await open(page, "en", "/search?archive=news");
+  await openInLanguage(page, "en", "/search?archive=news");
   await expect(hits(page)).toHaveCount(10);
   const firstTitle = await hits(page).first().textContent();
   await page.route(`**${api}/search?*`, (route) => route.abort("internetdisconnected"));
@@ -215,7 +205,7 @@ test("the bonuses list shows the feed's bonuses by their brokers' names, and a r
   page,
 }) => {
   const feed = await serviceData<{ bonuses: WireItem[] }>(page, "en", "/home");
-  await open(page, "en", "/search?archive=bonuses");
+  await openInLanguage(page, "en", "/search?archive=bonuses");
   const rows = shownPage(page).getByTestId("bonus-row");
   await expect(rows).toHaveCount(feed.bonuses.length);
   await expect(rows.filter({ hasText: "[object Object]" })).toHaveCount(0);

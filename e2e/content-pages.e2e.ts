@@ -1,21 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { shownPage, title } from "./fixtures/appPage";
+import { shownPage, title, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
 
 const api = "/api/app/v1";
 const newsPath = "/news/fed-holds-rates";
 
-// Nothing on these pages may throw, whatever the service answers.
-const pageErrors = new WeakMap<Page, string[]>();
-test.afterEach(({ page }) => expect(pageErrors.get(page) ?? []).toEqual([]));
-
-async function open(page: Page, language: "fa" | "en", path: string): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript((locale) => localStorage.setItem("zarvane.locale", locale), language);
-  await page.goto(path);
-}
+test.afterEach(({ page }) => expectNoPageErrors(page));
 
 const texts = {
   fa: { news: "اخبار بازارها", bonuses: "بونوس‌ها", brokers: "بروکرهای برتر", share: "اشتراک‌گذاری" },
@@ -43,7 +33,7 @@ test.describe("a news page", () => {
       page,
     }) => {
       const item = await itemOf(page, language, newsPath);
-      await open(page, language, newsPath);
+      await openInLanguage(page, language, newsPath);
       await expect(title(page)).toHaveText(texts[language].news);
       const card = shownPage(page).getByTestId("article-view");
       await expect(card.getByRole("heading", { level: 2, name: item.title, exact: true })).toBeVisible();
@@ -100,7 +90,7 @@ test.describe("a news page", () => {
   }
 
   test("opens a web link span in a new tab that has no opener and was sent no referrer", async ({ page }) => {
-    await open(page, "en", newsPath);
+    await openInLanguage(page, "en", newsPath);
     const link = blocks(page).getByRole("link", { name: "the Zarvane website" });
     const popup = page.waitForEvent("popup");
     const request = page
@@ -118,7 +108,7 @@ test.describe("a news page", () => {
   test("leaves a link span to ftp, a script or a relative address as text that does nothing", async ({
     page,
   }) => {
-    await open(page, "en", newsPath);
+    await openInLanguage(page, "en", newsPath);
     const paragraph = blocks(page).locator("p").filter({ hasText: "an FTP server" });
     let popups = 0;
     page.on("popup", () => popups++);
@@ -140,7 +130,7 @@ test.describe("a news page", () => {
       if (request.url().includes(`${api}/media/`) && request.headers().referer !== undefined)
         pictures.push(request.url());
     });
-    await open(page, "en", newsPath);
+    await openInLanguage(page, "en", newsPath);
     for (const image of await blocks(page).locator("img").all()) {
       await expect(image).toHaveAttribute("loading", "lazy");
       await expect(image).toHaveAttribute("referrerpolicy", "no-referrer");
@@ -167,7 +157,7 @@ test.describe("a news page", () => {
   });
 
   test("shows the fallback box for a picture that is gone", async ({ page }) => {
-    await open(page, "en", newsPath);
+    await openInLanguage(page, "en", newsPath);
     const gone = figureCaptioned(page, "A picture that is gone");
     await gone.scrollIntoViewIfNeeded();
     const box = gone.locator("[data-state]");
@@ -195,7 +185,7 @@ test.describe("sharing a content page", () => {
         });
       });
       const item = await itemOf(page, language, newsPath);
-      await open(page, language, newsPath);
+      await openInLanguage(page, language, newsPath);
       await shownPage(page).getByRole("button", { name: texts[language].share }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { sharesAsked: unknown[] }).sharesAsked))
@@ -211,7 +201,7 @@ test.describe("sharing a content page", () => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
     const item = await itemOf(page, "en", "/bonuses/northwind-no-deposit-bonus");
-    await open(page, "en", "/bonuses/northwind-no-deposit-bonus");
+    await openInLanguage(page, "en", "/bonuses/northwind-no-deposit-bonus");
     await shownPage(page).getByRole("button", { name: "Share" }).click();
     await expect(toast(page)).toHaveText("Link copied.");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(item.url);
@@ -225,7 +215,7 @@ test.describe("a bonus page", () => {
 
   test("claims the bonus outside the app and opens its broker inside it", async ({ page }) => {
     const bonus = await itemOf(page, "en", "/bonuses/northwind-no-deposit-bonus");
-    await open(page, "en", "/bonuses/northwind-no-deposit-bonus");
+    await openInLanguage(page, "en", "/bonuses/northwind-no-deposit-bonus");
     await expect(title(page)).toHaveText(texts.en.bonuses);
     await expect(metaOf(page)).toHaveText("$30 · No deposit · 14 days left");
     const popup = page.waitForEvent("popup");
@@ -246,7 +236,7 @@ test.describe("a bonus page", () => {
     test(`offers no claim for a script claim link and says when a bonus has ended (${language})`, async ({
       page,
     }) => {
-      await open(page, language, "/bonuses/cedar-capital-weekend-bonus");
+      await openInLanguage(page, language, "/bonuses/cedar-capital-weekend-bonus");
       await expect(metaOf(page)).toContainText(language === "fa" ? "\u20661\u2069 روز مانده" : "1 days left");
       await expect(
         shownPage(page).getByRole("button", { name: language === "fa" ? "دریافت بونوس" : "Claim bonus" }),

@@ -1,23 +1,13 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { shownPage, title } from "./fixtures/appPage";
+import { shownPage, title, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
 
 const chartCard = (page: Page) => shownPage(page).getByTestId("symbol-chart");
 const chartHeader = (page: Page) => chartCard(page).getByTestId("chart-header");
 
 const sliderLabels = (page: Page) => shownPage(page).getByTestId("range-slider-labels").locator("span");
 
-// Nothing on these pages may throw, whatever the service answers.
-const pageErrors = new WeakMap<Page, string[]>();
-test.afterEach(({ page }) => expect(pageErrors.get(page) ?? []).toEqual([]));
-
-async function openSymbol(page: Page, language: "fa" | "en", path: string): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript((locale) => localStorage.setItem("zarvane.locale", locale), language);
-  await page.goto(path);
-}
+test.afterEach(({ page }) => expectNoPageErrors(page));
 
 /** Resolves with the range of the next history request of the slug. */
 function nextHistoryRange(page: Page, slug: string): Promise<string | null> {
@@ -49,7 +39,7 @@ for (const [language, bitcoin, ranges] of [
     page,
   }) => {
     const first = nextHistoryRange(page, "btc");
-    await openSymbol(page, language, "/symbols/btc");
+    await openInLanguage(page, language, "/symbols/btc");
     await expect(title(page)).toHaveText(bitcoin);
     expect(await first).toBe("7d");
     await expect(chartHeader(page)).toBeVisible();
@@ -83,7 +73,7 @@ for (const [language, bitcoin, ranges] of [
   }) => {
     const discussion = language === "fa" ? "گفت‌وگو" : "Discussion";
     const widgets = language === "fa" ? "ویجت‌ها" : "Widgets";
-    await openSymbol(page, language, "/symbols/hype-usdt");
+    await openInLanguage(page, language, "/symbols/hype-usdt");
     await expect(shownPage(page).getByRole("button", { name: widgets })).toBeVisible();
     await expect(shownPage(page).getByRole("button", { name: discussion })).toHaveCount(0);
 
@@ -101,7 +91,7 @@ for (const [language, bitcoin, ranges] of [
   }) => {
     const advanced = language === "fa" ? "نمودار پیشرفته" : "Advanced chart";
     const rangeStart = language === "fa" ? "آغاز بازه" : "Range start";
-    await openSymbol(page, language, "/symbol-search/btc");
+    await openInLanguage(page, language, "/symbol-search/btc");
     await shownPage(page).getByRole("button", { name: advanced }).click();
     await expect(page).toHaveURL(/\/symbol-search\/btc\/chart$/);
     await expect(title(page)).toHaveText(bitcoin);
@@ -131,7 +121,7 @@ for (const [language, bitcoin, ranges] of [
 test("a two-point history keeps at least two points in the full-screen chart; a reload of its address shows the symbol page", async ({
   page,
 }) => {
-  await openSymbol(page, "en", "/symbols/hype-usdt");
+  await openInLanguage(page, "en", "/symbols/hype-usdt");
   await shownPage(page).getByRole("button", { name: "24h", exact: true }).click();
   await shownPage(page).getByRole("button", { name: "Advanced chart" }).click();
   await expect(page).toHaveURL(/\/symbols\/hype-usdt\/chart$/);
@@ -172,7 +162,7 @@ for (const language of ["fa", "en"] as const) {
       ...data,
       related: [...(data.related as unknown[]), 42],
     }));
-    await openSymbol(page, language, "/symbols/eth");
+    await openInLanguage(page, language, "/symbols/eth");
     const retry = shownPage(page).getByRole("button", { name: texts.retry });
     await expect(retry).toBeVisible();
     await expect(title(page)).toHaveText(texts.symbols);
@@ -196,7 +186,7 @@ for (const language of ["fa", "en"] as const) {
 test("a symbol's odd prices: a last-known price, a flat series and a price in exponent form", async ({
   page,
 }) => {
-  await openSymbol(page, "en", "/symbols/sekeh-bahar");
+  await openInLanguage(page, "en", "/symbols/sekeh-bahar");
   await expect(shownPage(page).getByText("Last known price", { exact: true }).first()).toBeVisible();
 
   await page.goto("/symbols/usdaed");
@@ -213,7 +203,7 @@ test("a symbol's odd prices: a last-known price, a flat series and a price in ex
 });
 
 test("the star saves the symbol to My Symbols while signed out, which a reload keeps", async ({ page }) => {
-  await openSymbol(page, "en", "/symbols/eth");
+  await openInLanguage(page, "en", "/symbols/eth");
   await shownPage(page).getByRole("button", { name: "Add to My Symbols" }).click();
   await expect(page.getByText("Added to My Symbols")).toBeVisible();
   await page.reload();

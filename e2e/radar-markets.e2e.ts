@@ -1,20 +1,10 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { shownPage, title } from "./fixtures/appPage";
+import { shownPage, title, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
 
 const api = "/api/app/v1";
 
-// Nothing on these pages may throw, whatever the service answers.
-const pageErrors = new WeakMap<Page, string[]>();
-test.afterEach(({ page }) => expect(pageErrors.get(page) ?? []).toEqual([]));
-
-async function open(page: Page, language: "fa" | "en", path: string): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript((locale) => localStorage.setItem("zarvane.locale", locale), language);
-  await page.goto(path);
-}
+test.afterEach(({ page }) => expectNoPageErrors(page));
 
 const texts = {
   fa: {
@@ -66,7 +56,7 @@ for (const language of ["fa", "en"] as const) {
     const items = await serviceItems(page);
     const withCode = items.filter((item) => item.code !== "");
     expect(withCode.length).toBeLessThan(items.length);
-    await open(page, language, "/radar/markets");
+    await openInLanguage(page, language, "/radar/markets");
     await expect(rows(page)).toHaveCount(withCode.length);
     await expect(chip(page, words.all)).toHaveAttribute("aria-pressed", "true");
 
@@ -108,7 +98,7 @@ for (const language of ["fa", "en"] as const) {
   test(`a market's page ranks its quotes, marks the best and the stale, and opens its history (${language})`, async ({
     page,
   }) => {
-    await open(page, language, "/radar/markets/EURUSD");
+    await openInLanguage(page, language, "/radar/markets/EURUSD");
     await expect(title(page)).toHaveText("EURUSD");
     const quoteRows = shownPage(page).getByTestId("spread-row");
     const answer = (await (await page.request.get(`${api}/radar/markets/EURUSD`)).json()) as {
@@ -135,7 +125,7 @@ test("a market's page reloads every 10 s while seen, and not while its history c
   page.on("request", (request) => {
     if (isApiPath("/radar/markets/GBPUSD")(request)) loads.push(Date.now());
   });
-  await open(page, "en", "/radar/markets/GBPUSD");
+  await openInLanguage(page, "en", "/radar/markets/GBPUSD");
   await expect(shownPage(page).getByTestId("spread-row").first()).toBeVisible();
   await expect.poll(() => loads.length, { timeout: 15_000 }).toBe(2);
   const period = (loads[1] ?? 0) - (loads[0] ?? 0);
@@ -163,7 +153,7 @@ for (const language of ["fa", "en"] as const) {
     const line = chartCard.locator("svg path[fill=none]");
     const drawnPoints = async () => ((await line.getAttribute("d")) ?? "").split("L").length;
     const first = page.waitForRequest(isApiPath("/radar/markets/USDTRY/history/24h"));
-    await open(page, language, "/radar/markets/USDTRY/history");
+    await openInLanguage(page, language, "/radar/markets/USDTRY/history");
     await first;
     await expect(chip(page, words.ranges["24h"])).toHaveAttribute("aria-pressed", "true");
 
@@ -203,7 +193,7 @@ for (const language of ["fa", "en"] as const) {
 }
 
 test("an account that fell silent shows the empty text in place of a chart", async ({ page }) => {
-  await open(page, "en", "/radar/markets/EURUSD/history");
+  await openInLanguage(page, "en", "/radar/markets/EURUSD/history");
   const chartCard = shownPage(page).getByTestId("spread-history-chart");
   await expect(chartCard).toHaveAttribute("data-account", "summit-trade-pro");
   await chip(page, "Northwind Markets Raw").click();
@@ -223,7 +213,7 @@ test("a history that fails, or is no object, shows an error with a retry that lo
         : route.fallback();
     },
   );
-  await open(page, "en", "/radar/markets/GBPUSD/history");
+  await openInLanguage(page, "en", "/radar/markets/GBPUSD/history");
   await expect(shownPage(page).getByTestId("spread-history-chart")).toBeVisible();
   await chip(page, "30d").click();
   const retry = shownPage(page).getByRole("button", { name: "Retry" });
@@ -244,7 +234,7 @@ test("the spread markets list offline shows an error, and its retry loads it", a
       return route.abort("internetdisconnected");
     },
   );
-  await open(page, "fa", "/radar/markets");
+  await openInLanguage(page, "fa", "/radar/markets");
   const retry = shownPage(page).getByRole("button", { name: texts.fa.retry });
   await expect(retry).toBeVisible();
   await expect(rows(page)).toHaveCount(0);

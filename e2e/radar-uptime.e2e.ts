@@ -1,20 +1,10 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { shownPage, title } from "./fixtures/appPage";
+import { shownPage, title, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
 
 const api = "/api/app/v1";
 
-// Nothing on these pages may throw, whatever the service answers.
-const pageErrors = new WeakMap<Page, string[]>();
-test.afterEach(({ page }) => expect(pageErrors.get(page) ?? []).toEqual([]));
-
-async function open(page: Page, language: "fa" | "en", path: string): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript((locale) => localStorage.setItem("zarvane.locale", locale), language);
-  await page.goto(path);
-}
+test.afterEach(({ page }) => expectNoPageErrors(page));
 
 const texts = {
   fa: {
@@ -57,7 +47,7 @@ test.describe("the availability page", () => {
     test(`shows each probe with its last check, its count of checks and its outages, leaving out what is no probe (${language})`, async ({
       page,
     }) => {
-      await open(page, language, "/radar/uptime/broker/blue-harbor-trade");
+      await openInLanguage(page, language, "/radar/uptime/broker/blue-harbor-trade");
       await expect(title(page)).toHaveText("Blue Harbor Trade");
       // Six entries, two of them no object.
       await expect(probes(page)).toHaveCount(4);
@@ -104,7 +94,7 @@ test.describe("the availability page", () => {
 });
 
 test("a target without probes shows the empty state under its name", async ({ page }) => {
-  await open(page, "en", "/radar/uptime/website/rate-watch");
+  await openInLanguage(page, "en", "/radar/uptime/website/rate-watch");
   await expect(title(page)).toHaveText("Rate Watch");
   await expect(shownPage(page).getByText(texts.en.nothing)).toBeVisible();
   await expect(probes(page)).toHaveCount(0);
@@ -136,7 +126,7 @@ test("a radar row whose category or slug is a dot segment opens no page and asks
     (url) => url.pathname === `${api}/radar`,
     (route) => route.fulfill({ json: { data: { ...radar.data, uptime: [...dotted, ...rest] } } }),
   );
-  await open(page, "en", "/radar");
+  await openInLanguage(page, "en", "/radar");
   const rows = shownPage(page).getByTestId("uptime-row");
   await expect(rows.first()).toBeVisible();
   for (const index of [0, 1, 2]) {
@@ -151,7 +141,7 @@ test("an uptime path never climbs out of its segments: dot segments fold before 
   page,
 }) => {
   const asked = uptimeRequests(page);
-  await open(page, "en", "/radar/markets");
+  await openInLanguage(page, "en", "/radar/markets");
   // The browser and the app's own links fold "%2E%2E" out of a path before it is a route.
   for (const link of [
     "zarvane://radar/uptime/%2E%2E/blue-harbor-trade",
@@ -189,7 +179,7 @@ test("an answer that is no object shows an error and its retry loads the page; a
       return route.fallback();
     },
   );
-  await open(page, "fa", "/radar/uptime/broker/cedar-capital");
+  await openInLanguage(page, "fa", "/radar/uptime/broker/cedar-capital");
   await expect(title(page)).toHaveText(texts.fa.fallbackTitle);
   await shownPage(page).getByRole("button", { name: texts.fa.retry }).click();
   await expect(title(page)).toHaveText("Cedar Capital");
@@ -208,7 +198,7 @@ test("the availability page reloads every 30 s while seen", async ({ page }) => 
   page.on("request", (request) => {
     if (isUptimeRequest(request)) loads.push(request.url());
   });
-  await open(page, "en", "/radar/uptime/website/gold-board");
+  await openInLanguage(page, "en", "/radar/uptime/website/gold-board");
   await expect(title(page)).toHaveText("Gold Board");
   expect(loads).toHaveLength(1);
   await page.clock.runFor(29_000);

@@ -1,20 +1,12 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { shownPage, title } from "./fixtures/appPage";
+import { shownPage, title, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
 
 const api = "/api/app/v1";
 
-// Nothing on the radar may throw, whatever the service answers.
-const pageErrors = new WeakMap<Page, string[]>();
-test.afterEach(({ page }) => expect(pageErrors.get(page) ?? []).toEqual([]));
+test.afterEach(({ page }) => expectNoPageErrors(page));
 
-async function open(page: Page, language: "fa" | "en"): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript((locale) => localStorage.setItem("zarvane.locale", locale), language);
-  await page.goto("/radar");
-}
+const open = (page: Page, language: "fa" | "en") => openInLanguage(page, language, "/radar");
 
 const texts = {
   fa: {
