@@ -1,5 +1,6 @@
 import type { UpdateKind } from "../../core/config/updateInfo";
 import { appScheme } from "../../platform/router/appLocation";
+import { withReturnTo } from "../../platform/router/returnTo";
 import type { RouteMatch } from "../../platform/router/routeTree";
 
 /** What the app-wide redirect reads of the session. A sign-out still running counts as signed in. */
@@ -44,7 +45,10 @@ export function appRedirect(
 
   if (segments[0] === "account") {
     const onSignIn = segments.length >= 2 && segments[1] === "login";
-    if (!session.isSignedIn && !onSignIn) return "/account/login";
+    // A page under the tab is named as the sign-in's return; the sign-in admits only return targets.
+    if (!session.isSignedIn && !onSignIn) {
+      return withReturnTo("/account/login", segments.length >= 2 ? location.text : undefined);
+    }
     if (session.isSignedIn && onSignIn) return returnTo ?? "/account";
   }
   return undefined;

@@ -79,7 +79,20 @@ const rows: [string, { signedIn: boolean; forced?: boolean }, string, unknown, s
   // the root path is home
   ["the root path", out, "/", undefined, "/home"],
   // the account section is for signed-in users, its sign-in for signed-out ones
-  ["account page, signed out", out, "/account/wallet", undefined, "/account/login"],
+  [
+    "account page, signed out",
+    out,
+    "/account/wallet",
+    undefined,
+    "/account/login?returnTo=%2Faccount%2Fwallet",
+  ],
+  [
+    "account page with a query, signed out",
+    out,
+    "/account/accounts/new?broker=3",
+    undefined,
+    "/account/login?returnTo=%2Faccount%2Faccounts%2Fnew%3Fbroker%3D3",
+  ],
   ["account root, signed out", out, "/account", undefined, "/account/login"],
   ["sign-in page, signed out", out, "/account/login", undefined, "/account/login"],
   ["account page, signed in", inside, "/account/wallet", undefined, "/account/wallet"],
@@ -89,6 +102,13 @@ const rows: [string, { signedIn: boolean; forced?: boolean }, string, unknown, s
     "/account/login?returnTo=%2Fsupport",
     undefined,
     "/support",
+  ],
+  [
+    "sign-in, signed in, an account page as target",
+    inside,
+    "/account/login?returnTo=%2Faccount%2Fwallet",
+    undefined,
+    "/account/wallet",
   ],
   ["sign-in, signed in, other target", inside, "/account/login?returnTo=%2Fsettings", undefined, "/account"],
   [
@@ -192,7 +212,7 @@ describe("app redirect and route guards", () => {
     expect(router.location).toBe("/home");
     router.go("/account/wallet");
     session.change(false);
-    expect(router.location).toBe("/account/login");
+    expect(router.location).toBe("/account/login?returnTo=%2Faccount%2Fwallet");
   });
 
   it("holds a page uncovered by back to the redirect: no way past a forced update or a sign-out", () => {
@@ -209,7 +229,7 @@ describe("app redirect and route guards", () => {
     session.change(false);
     expect(router.location).toBe("/support");
     router.back();
-    expect(router.location).toBe("/account/login");
+    expect(router.location).toBe("/account/login?returnTo=%2Faccount%2Fwallet");
   });
 
   it("leaves the sign-in page of the account tab for the home tab on back, signed out", () => {
