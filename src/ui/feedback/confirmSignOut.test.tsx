@@ -129,9 +129,14 @@ describe("confirmSignOut", () => {
       "Try later",
     ],
     [
-      "the generic text when offline",
+      "that the service was not reached and the session stays, offline",
       transportError("socket hang up", { offline: true }),
-      "Something went wrong.",
+      "Could not reach the service. You are still signed in.",
+    ],
+    [
+      "the same when the request timed out",
+      transportError("Request timed out"),
+      "Could not reach the service. You are still signed in.",
     ],
     [
       "the generic text when storage fails",
@@ -207,7 +212,9 @@ describe("useConfirmSignOut, offline", () => {
     const { controller } = await renderSignedIn();
     await press("everywhere");
     await press("Sign out on all devices");
-    await vi.waitFor(() => expect(appToasts.current?.message).toBe("Something went wrong."));
+    await vi.waitFor(() =>
+      expect(appToasts.current?.message).toBe("Could not reach the service. You are still signed in."),
+    );
     expect(controller.session.isSignedIn).toBe(true);
     expect(screen.getByRole("button", { name: "here" })).toBeTruthy();
   });

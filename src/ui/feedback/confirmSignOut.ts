@@ -24,6 +24,18 @@ function isSignOutFailure(error: unknown): boolean {
   return error instanceof ApiException || error instanceof PlatformError || error instanceof DOMException;
 }
 
+// Only the sign-out of every device can fail for want of the network: the user is told so, and
+// that the session is still on.
+function signOutFailureText(l10n: AppL10n, error: unknown): string {
+  if (error instanceof ApiException && error.isNetworkError) {
+    return l10n.t(
+      "ارتباط با سرویس برقرار نشد؛ همچنان وارد حساب هستید.",
+      "Could not reach the service. You are still signed in.",
+    );
+  }
+  return userErrorMessage(l10n, error);
+}
+
 /**
  * The user-facing sign-out, here or on every device: asks first (the danger variant), then signs
  * out and lands on the sign-in screen in place of the one that asked; a failure is a toast.
@@ -51,7 +63,7 @@ export async function confirmSignOut(screen: SignOutScreen, allDevices: boolean)
     if (isShown()) router.replace("/account/login");
   } catch (error) {
     if (!isSignOutFailure(error)) throw error;
-    if (isShown()) showToast("error", userErrorMessage(l10n, error));
+    if (isShown()) showToast("error", signOutFailureText(l10n, error));
   }
 }
 
