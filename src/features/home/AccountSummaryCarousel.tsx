@@ -44,6 +44,8 @@ export function AccountSummaryCarousel({ summary }: { summary: AccountSummary })
   const [page, setPage] = useState(0);
   const track = useRef<HTMLDivElement>(null);
   const stopTurn = useRef<() => void>(() => {});
+  // While a dot's turn runs, the pages it passes are not the page shown.
+  const turning = useRef(false);
   useEffect(() => () => stopTurn.current(), []);
 
   const number = (value: number) => (l10n.isPersian ? bidiIsolate(String(value)) : String(value));
@@ -54,11 +56,19 @@ export function AccountSummaryCarousel({ summary }: { summary: AccountSummary })
     const element = track.current;
     if (element === null) return;
     stopTurn.current();
-    stopTurn.current = animateScrollLeft(
+    turning.current = true;
+    const stop = animateScrollLeft(
       element,
       scrollLeftOf(element, target),
       animationsDisabled ? 0 : pageTurnMs,
+      () => {
+        turning.current = false;
+      },
     );
+    stopTurn.current = () => {
+      stop();
+      turning.current = false;
+    };
     setPage(target);
   };
 
@@ -68,7 +78,9 @@ export function AccountSummaryCarousel({ summary }: { summary: AccountSummary })
         ref={track}
         className={styles.track}
         style={{ "--zv-summary-height": `${height}px` } as CSSProperties}
-        onScroll={(event) => setPage(pageAt(event.currentTarget))}
+        onScroll={(event) => {
+          if (!turning.current) setPage(pageAt(event.currentTarget));
+        }}
       >
         <div className={styles.slot}>
           <AccountSummaryPage

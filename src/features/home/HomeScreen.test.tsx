@@ -311,6 +311,13 @@ describe("HomeAccountCard", () => {
     expect(screen.getByTestId("account-sign-in")).toBeTruthy();
   });
 
+  it("shows the summary of a user who signs in while the tab is kept, without waiting for a timed refresh", async () => {
+    const { controller } = await renderHome({ answers: { "/home": feed(), "/panel/dashboard": summary() } });
+    expect(screen.getByTestId("account-sign-in")).toBeTruthy();
+    await act(() => signIn(controller));
+    await waitFor(() => expect(screen.getAllByTestId("account-summary-page")).toHaveLength(3));
+  });
+
   it("moves to the page of a tapped dot", async () => {
     await renderHome({
       answers: { "/home": feed(), "/panel/dashboard": summary() },

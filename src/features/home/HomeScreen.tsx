@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { loadStateValue } from "../../core/load";
 import { currentLanguageCode } from "../../core/settings/localeSetting";
 import { useL10n } from "../../l10n/appL10n";
@@ -62,6 +62,15 @@ export function HomeScreen(): ReactNode {
   const reload = useCallback(() => reloadHomeAndDashboard(sources), [sources]);
   const retry = useCallback(() => void reload(), [reload]);
   const onRelease = useCallback(() => void refreshHomeData(sources), [sources]);
+
+  // A sign-in while the tab is kept shows the new user's summary now, not at the next timed refresh.
+  const sessionNumber = useListenable(services.session, (session) => session.sessionNumber);
+  const seenSession = useRef(sessionNumber);
+  useEffect(() => {
+    if (seenSession.current === sessionNumber) return;
+    seenSession.current = sessionNumber;
+    void refreshHomeData(sources);
+  }, [sessionNumber, sources]);
 
   const value = loadStateValue(state);
   const upcoming = useUpcomingHomeEvents(value);

@@ -26,29 +26,35 @@ export const pageTurnMs = 220;
 
 /**
  * Scrolls an element to `left` along the curve over `durationMs` (at once for 0), with snapping
- * off meanwhile so the browser does not pull it elsewhere. The returned function stops it.
+ * off meanwhile so the browser does not pull it elsewhere. `onEnd` runs in the frame after the
+ * last step, once the scroll events of the move have been dispatched. The returned function stops
+ * the move where it is, without `onEnd`.
  */
-export function animateScrollLeft(element: HTMLElement, left: number, durationMs: number): () => void {
-  const from = element.scrollLeft;
-  if (durationMs <= 0 || from === left) {
-    element.scrollLeft = left;
-    return () => {};
-  }
+export function animateScrollLeft(
+  element: HTMLElement,
+  left: number,
+  durationMs: number,
+  onEnd: () => void,
+): () => void {
   const view = element.ownerDocument.defaultView ?? window;
-  element.style.scrollSnapType = "none";
-  let frame = 0;
+  const from = element.scrollLeft;
   let start: number | undefined;
-  const finish = () => {
+  let frame = 0;
+  const step = (now: number) => {
+    start ??= now;
+    const progress = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
+    element.scrollLeft = from + (left - from) * pageTurnCurve(progress);
+    if (progress < 1) {
+      frame = view.requestAnimationFrame(step);
+      return;
+    }
+    element.style.scrollSnapType = "";
+    frame = view.requestAnimationFrame(onEnd);
+  };
+  element.style.scrollSnapType = "none";
+  frame = view.requestAnimationFrame(step);
+  return () => {
     view.cancelAnimationFrame(frame);
     element.style.scrollSnapType = "";
   };
-  const step = (now: number) => {
-    start ??= now;
-    const progress = Math.min(1, (now - start) / durationMs);
-    element.scrollLeft = from + (left - from) * pageTurnCurve(progress);
-    if (progress < 1) frame = view.requestAnimationFrame(step);
-    else finish();
-  };
-  frame = view.requestAnimationFrame(step);
-  return finish;
 }
