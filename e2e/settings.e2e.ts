@@ -214,7 +214,7 @@ test.describe("in-app messages", () => {
       .data;
     expect(registrations.filter((entry) => entry.ack === id)).toHaveLength(1);
     await page.reload();
-    await expect(title(page)).toHaveText("خانه");
+    await expect(title(page)).toHaveText("زروانه");
     await page.waitForTimeout(500);
     await expect(banner).toHaveCount(0);
   });
