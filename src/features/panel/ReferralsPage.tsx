@@ -39,12 +39,14 @@ function InviteCodeCard({ summary }: { summary: ReferralSummary }): ReactNode {
             variant="secondary"
             size="small"
             icon="copy"
+            expand
             onPressed={() => void copy(link)}
           />
           <AppButton
             label={t("اشتراک‌گذاری", "Share")}
             size="small"
             icon="share"
+            expand
             onPressed={() => void share(link)}
           />
         </div>
