@@ -51,6 +51,10 @@ function dollars(text: string): string {
   return `$${whole.replace(/\B(?=(\d{3})+$)/g, ",")}.${cents.padEnd(2, "0")}`;
 }
 
+/** Scrolls to the end of the menu, where the quotes and events are drawn once the user comes near. */
+const scrollBelowMenu = (page: Page) =>
+  shownPage(page).getByTestId("home-menu").locator(":scope > *").last().scrollIntoViewIfNeeded();
+
 const summaryPages = (page: Page) => shownPage(page).getByTestId("account-summary-page");
 
 for (const language of ["fa", "en"] as const) {
@@ -103,6 +107,8 @@ for (const language of ["fa", "en"] as const) {
           texts.sections[3],
         ]);
 
+      await expect(home.getByTestId("market-updates")).toHaveCount(0);
+      await scrollBelowMenu(page);
       const updates = home.getByTestId("market-updates");
       await expect(updates.getByRole("heading", { name: texts.marketUpdates })).toBeVisible();
       for (const quote of feed.ticker.slice(0, 2)) await expect(updates.getByText(quote.name)).toBeVisible();

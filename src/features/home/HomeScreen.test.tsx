@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderRootView, type RenderedRootView } from "../../app/testing/renderRootView";
 import { parseSignInAnswer } from "../../core/session";
 import { fillHomeFeedFromCache } from "../../ui/homeFeed";
@@ -67,6 +67,33 @@ const summary = (change: Record<string, unknown> = {}) => ({
   ...change,
 });
 
+// The page has no layout here: the test says when the part below the menu comes into view.
+let watched: { callback: IntersectionObserverCallback; target: Element; observer: IntersectionObserver }[] =
+  [];
+beforeEach(() => {
+  watched = [];
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        watched.push({ callback: this.callback, target, observer: this as unknown as IntersectionObserver });
+      }
+      disconnect() {
+        watched = watched.filter((entry) => entry.observer !== (this as unknown as IntersectionObserver));
+      }
+    },
+  );
+});
+
+/** Scrolls the part below the menu into view. */
+const scrollBelowIntoView = () =>
+  act(() => {
+    for (const { callback, target, observer } of watched) {
+      callback([{ isIntersecting: true, target } as IntersectionObserverEntry], observer);
+    }
+  });
+
 /** Lets the effects of views just drawn run, and the later views' chunk arrive. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
@@ -78,6 +105,8 @@ async function renderHome(
     answers?: Record<string, unknown>;
     language?: "fa" | "en";
     beforeMount?: (controller: AppController) => Promise<void>;
+    /** Whether the user scrolls the part below the menu into view. */
+    scrolled?: boolean;
   } = {},
 ) {
   const answers: Record<string, unknown> = setUp.answers ?? { "/home": feed() };
@@ -95,6 +124,7 @@ async function renderHome(
     },
   });
   await settle();
+  if (setUp.scrolled ?? true) await scrollBelowIntoView();
   return { ...rendered, answers };
 }
 
@@ -170,12 +200,24 @@ describe("HomeScreen", () => {
     expect(homeFeed().dataset.state).toBe("data");
     expect(screen.getByRole("button", { name: "Banner cached" })).toBeTruthy();
     expect(screen.queryByTestId("skeleton-rows")).toBeNull();
+    await settle();
+    await scrollBelowIntoView();
     expect(rowUids()).toEqual(["soon", "medium", "later", "evening", "night"]);
 
     await waitFor(() => expect(homeFeed().dataset.state).toBe("stale-data"));
     expect(screen.getByTestId("offline-banner")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Banner cached" })).toBeTruthy();
     expect(rowUids()).toHaveLength(5);
+  });
+
+  it("draws the quotes and events below the menu only once the user scrolls towards them", async () => {
+    await renderHome({ scrolled: false });
+    expect(homeFeed().dataset.state).toBe("data");
+    expect(screen.queryByTestId("market-updates")).toBeNull();
+    expect(screen.queryByTestId("upcoming-events")).toBeNull();
+    await scrollBelowIntoView();
+    expect(screen.getByTestId("market-updates")).toBeTruthy();
+    expect(screen.getByTestId("upcoming-events")).toBeTruthy();
   });
 
   it("drops an event once its minute has passed, without loading the feed again", async () => {

@@ -21,6 +21,7 @@ import { HomeAccountCard } from "./HomeAccountCard";
 import { HomeMenu } from "./HomeMenu";
 import { refreshHomeData, reloadHomeAndDashboard, type HomeRefreshSources } from "./homeRefresh";
 import { fetchLaterViews, useHomeLaterViews } from "./useHomeLaterViews";
+import { useNearViewport } from "./useNearViewport";
 import styles from "./HomeScreen.module.css";
 
 /** While shown, the feed is looked at this often: loaded again once 45 s old, the summary once 300 s old. */
@@ -76,6 +77,7 @@ export function HomeScreen(): ReactNode {
   const upcoming = useUpcomingHomeEvents(value);
   const ticker = value?.ticker ?? [];
   const later = useHomeLaterViews(state);
+  const [watchBelow, belowShown] = useNearViewport();
   return (
     <section className={styles.page}>
       <PageAppBar
@@ -103,9 +105,16 @@ export function HomeScreen(): ReactNode {
               <SkeletonRowList count={5} />
             </div>
           )}
-          {later && ticker.length > 0 && <later.MarketUpdates ticker={ticker} />}
-          {later && upcoming.next !== undefined && (
-            <later.UpcomingEvents upcoming={upcoming} onRelease={onRelease} />
+          {later && belowShown ? (
+            <>
+              {ticker.length > 0 && <later.MarketUpdates ticker={ticker} />}
+              {upcoming.next !== undefined && (
+                <later.UpcomingEvents upcoming={upcoming} onRelease={onRelease} />
+              )}
+            </>
+          ) : (
+            // Below the menu, out of sight at start: drawn once the user scrolls towards it.
+            <div ref={watchBelow} className={styles.below} />
           )}
           {value !== undefined && ticker.length === 0 && upcoming.next === undefined && (
             <EmptyState icon="info" />
