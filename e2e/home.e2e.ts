@@ -1,20 +1,20 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { automationReady, shownPage, signInThroughService } from "./fixtures/appPage";
+import {
+  automationReady,
+  expectNoPageErrors,
+  openInLanguage,
+  shownPage,
+  signInThroughService,
+} from "./fixtures/appPage";
 import { expect, test } from "./fixtures/test";
 
 const api = "/api/app/v1";
 const tehranOffsetMs = 12_600_000;
 
-// Nothing on the home tab may throw, whatever the service answers.
-const pageErrors = new WeakMap<Page, string[]>();
-test.afterEach(({ page }) => expect(pageErrors.get(page) ?? []).toEqual([]));
+test.afterEach(({ page }) => expectNoPageErrors(page));
 
 async function open(page: Page, language: "fa" | "en", path = "/home"): Promise<void> {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript((locale) => localStorage.setItem("zarvane.locale", locale), language);
-  await page.goto(path);
+  await openInLanguage(page, language, path);
   await automationReady(page);
 }
 
