@@ -23,7 +23,7 @@ async function expectAt(page: Page, path: string): Promise<void> {
 test.describe("redirects when the app is opened at a location", () => {
   for (const [opened, path] of [
     ["/", "/home"],
-    ["/account/wallet", "/account/login"],
+    ["/account/wallet", "/account/login?returnTo=%2Faccount%2Fwallet"],
     ["/providers/broker/0", "/providers"],
     ["/discussion/other/x", "/home"],
     ["/support/tickets/new", "/support"],
@@ -108,9 +108,10 @@ test.describe("back with a sheet open", () => {
 
 test.describe("the bottom bar", () => {
   test("switching tabs and back keeps each tab's page and scroll", async ({ page }) => {
-    await page.goto("/calendar/event/cpi");
-    const event = page.locator('[data-location="/calendar/event/cpi"]');
-    // Room to scroll on a short placeholder page.
+    await page.goto("/calendar/event/us-cpi-mm");
+    const event = page.locator('[data-location="/calendar/event/us-cpi-mm"]');
+    // Scrolled once drawn, so the skeleton giving way cannot move the scroll; with room to spare.
+    await expect(event.getByTestId("event-header")).toBeVisible();
     await event.evaluate((element) => {
       const spacer = document.createElement("div");
       spacer.style.blockSize = "3000px";
@@ -123,7 +124,7 @@ test.describe("the bottom bar", () => {
     expect(await event.evaluate((element) => element.closest("[inert]") !== null)).toBe(true);
 
     await barItem(page, "Calendar").click();
-    await expectAt(page, "/calendar/event/cpi");
+    await expectAt(page, "/calendar/event/us-cpi-mm");
     expect(await event.evaluate((element) => element.scrollTop)).toBe(1200);
     await expect(barItem(page, "Calendar")).toHaveAttribute("aria-current", "page");
 
