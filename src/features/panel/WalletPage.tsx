@@ -171,6 +171,7 @@ export function WalletPage(): ReactNode {
           filter: (transaction: WalletTransaction) => transaction.kind === kind,
         })}
         header={header}
+        uniformRows
       />
     </section>
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { CachedListLoader } from "../../core/load/cachedListLoader";
 import { loadStateValue } from "../../core/load/loadState";
 import { useListenable } from "../useListenable";
@@ -6,6 +6,8 @@ import { SkeletonRowList } from "../views";
 import { LoadStateHead, pageFace } from "./LoadStateHead";
 import { PagedListFooter } from "./PagedListFooter";
 import { PullToRefresh } from "./PullToRefresh";
+import { RowContent } from "./RowContent";
+import { UniformRows } from "./UniformRows";
 import pageStyles from "./AsyncPageBody.module.css";
 import styles from "./PagedListBody.module.css";
 
@@ -25,12 +27,9 @@ export interface PagedListBodyProps<T, X> {
   readonly header?: (items: readonly T[], extra: X | undefined) => ReactNode;
   /** A view fixed below the scrolling area, only once the list has a value. */
   readonly bottom?: (extra: X | undefined) => ReactNode;
+  /** Every row is as tall as the others: only those near the screen are drawn (`UniformRows`). */
+  readonly uniformRows?: boolean;
 }
-
-// A row renders again only when its item or its builder changes: an unchanged answer keeps both.
-const PagedRow = memo(function PagedRow<T>(props: { item: T; build: (item: T) => ReactNode }): ReactNode {
-  return <div className={styles.row}>{props.build(props.item)}</div>;
-}) as <T>(props: { item: T; build: (item: T) => ReactNode }) => ReactNode;
 
 /**
  * A paged list over its loader: state head, header, rows, the footer, and further pages near the
@@ -40,6 +39,7 @@ export function PagedListBody<T, X>(props: PagedListBodyProps<T, X>): ReactNode 
   const { loader } = props;
   const state = useListenable(loader, (l) => l.state);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const items = loadStateValue(state);
 
   const loadMoreWhenNearEnd = useCallback(
@@ -61,6 +61,7 @@ export function PagedListBody<T, X>(props: PagedListBodyProps<T, X>): ReactNode 
         onRefresh={props.onReload}
         scrollerRef={(element) => {
           scroller.current = element;
+          if (props.uniformRows) setScrollElement(element);
         }}
         onScroll={loadMoreWhenNearEnd}
       >
@@ -74,10 +75,14 @@ export function PagedListBody<T, X>(props: PagedListBodyProps<T, X>): ReactNode 
           {shown &&
             (shown.length === 0 ? (
               props.emptyView
+            ) : props.uniformRows ? (
+              <UniformRows items={shown} rowKey={props.rowKey} build={props.row} scroller={scrollElement} />
             ) : (
               <div className={styles.rows}>
                 {shown.map((item) => (
-                  <PagedRow key={props.rowKey(item)} item={item} build={props.row} />
+                  <div key={props.rowKey(item)} className={styles.row}>
+                    <RowContent item={item} build={props.row} />
+                  </div>
                 ))}
               </div>
             ))}
