@@ -48,6 +48,9 @@ function dollars(text: string): string {
 
 const walletRows = (page: Page) => shownPage(page).getByTestId("wallet-row");
 
+/** The entries the shown ledger lists: its rows are drawn only near the screen. */
+const listed = (page: Page) => shownPage(page).locator("[data-rows]");
+
 /** Scrolls the shown page's list to its end until `count` rows are there. */
 async function scrollLedgerTo(page: Page, count: number) {
   await expect(async () => {
@@ -58,7 +61,7 @@ async function scrollLedgerTo(page: Page, count: number) {
       );
       scroller?.scrollTo(0, scroller.scrollHeight);
     });
-    expect(await walletRows(page).count()).toBe(count);
+    await expect(listed(page)).toHaveAttribute("data-rows", String(count), { timeout: 100 });
   }).toPass({ timeout: 15_000 });
 }
 
@@ -144,6 +147,8 @@ test("the wallet pages through the whole ledger and filters it by kind, in Persi
   await expect(kinds.filter({ hasText: "بازگشت برداشت" })).toHaveCount(1);
 
   await scrollLedgerTo(page, ledger.length);
+  // Only the rows near the screen are drawn.
+  expect(await walletRows(page).count()).toBeLessThan(ledger.length);
   await expect(shownPage(page).getByText("بارگذاری بیشتر ناموفق بود", { exact: false })).toHaveCount(0);
   const reversals = ledger.filter((entry) => entry.kind === "reversal").length;
   await expect(kinds.filter({ hasText: /^بازگشت برداشت$/ })).toHaveCount(2);
@@ -152,17 +157,20 @@ test("the wallet pages through the whole ledger and filters it by kind, in Persi
     .first()
     .click();
   const withdrawalReversals = ledger.filter((entry) => entry.kind === "withdrawal_reversal").length;
-  await expect(walletRows(page)).toHaveCount(withdrawalReversals);
+  await expect(listed(page)).toHaveAttribute("data-rows", String(withdrawalReversals));
   await kinds.filter({ hasText: "promotion" }).click();
-  await expect(walletRows(page)).toHaveCount(ledger.filter((entry) => entry.kind === "promotion").length);
+  await expect(listed(page)).toHaveAttribute(
+    "data-rows",
+    String(ledger.filter((entry) => entry.kind === "promotion").length),
+  );
   await expect(walletRows(page).first()).toHaveAttribute("data-kind", "promotion");
   await kinds
     .filter({ hasText: /^بازگشت برداشت$/ })
     .last()
     .click();
-  await expect(walletRows(page)).toHaveCount(reversals);
+  await expect(listed(page)).toHaveAttribute("data-rows", String(reversals));
   await kinds.first().click();
-  await expect(walletRows(page)).toHaveCount(ledger.length);
+  await expect(listed(page)).toHaveAttribute("data-rows", String(ledger.length));
   expect(errors).toEqual([]);
 });
 
@@ -173,7 +181,7 @@ test("a further wallet page that fails offline keeps the rows and loads once ret
   await openApp(page, "/home", "en");
   await signInThroughService(page);
   await page.goto("/account/wallet");
-  await expect(walletRows(page)).toHaveCount(20);
+  await expect(listed(page)).toHaveAttribute("data-rows", "20");
   await context.setOffline(true);
   await page.evaluate(() => {
     const scroller = [...document.querySelectorAll<HTMLElement>('[data-visible="true"] *')].find(
@@ -184,10 +192,10 @@ test("a further wallet page that fails offline keeps the rows and loads once ret
   });
   const retry = shownPage(page).getByRole("button", { name: "Could not load more. Tap to retry." });
   await expect(retry).toBeVisible();
-  await expect(walletRows(page)).toHaveCount(20);
+  await expect(listed(page)).toHaveAttribute("data-rows", "20");
   await context.setOffline(false);
   await retry.click();
-  await expect(walletRows(page)).toHaveCount(40);
+  await expect(listed(page)).toHaveAttribute("data-rows", "40");
 });
 
 test("referrals show the offer, the invite link to copy and the friends as the service lists them", async ({
@@ -277,7 +285,7 @@ test("a second user never sees the first user's wallet, even in the account tab 
   await signInThroughService(page);
   await page.goto("/account/wallet");
   await expect(shownPage(page).getByTestId("wallet-balance")).toContainText(dollars(first.balance_usd));
-  await expect(walletRows(page)).toHaveCount(20);
+  await expect(listed(page)).toHaveAttribute("data-rows", "20");
 
   // The account tab stays mounted, hidden, while another tab is shown.
   await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
@@ -300,7 +308,7 @@ test("a second user never sees the first user's wallet, even in the account tab 
   await page.getByRole("navigation").getByRole("button", { name: "Account" }).click();
   await expect(page).toHaveURL(/\/account\/wallet$/);
   await expect(shownPage(page).getByTestId("wallet-balance")).toContainText(dollars(second.balance_usd));
-  await expect(walletRows(page)).toHaveCount(secondLedger.length);
+  await expect(listed(page)).toHaveAttribute("data-rows", String(secondLedger.length));
   await page.getByRole("button", { name: "Back" }).click();
   await expect(shownPage(page).getByRole("heading", { level: 1 })).toHaveText("Reza Karimi");
   await expect(shownPage(page).getByTestId("level-card")).toContainText("Gold");
