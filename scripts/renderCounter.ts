@@ -1,7 +1,7 @@
 // A build of the app that counts every component render by its name, for benchmarks that prove
 // which views a change draws again.
 import type { Page } from "playwright-core";
-import type { Plugin } from "vite";
+import { build, type Plugin } from "vite";
 
 /**
  * Counts the renders of every component by its name, in `window.benchRenders`: the renderer calls
@@ -26,6 +26,15 @@ benchOptions.__r = (vnode) => {
     return { code: counter + code, map: null };
   },
 };
+
+/** Builds the app into `outDir` with the render counter and the function names it reads. */
+export async function buildCountingApp(outDir: string): Promise<void> {
+  await build({
+    logLevel: "silent",
+    plugins: [renderCounter],
+    build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { output: { keepNames: true } } },
+  });
+}
 
 /** The renders counted since the last `resetRenders`, by component name. */
 export function readRenders(page: Page): Promise<Record<string, number>> {

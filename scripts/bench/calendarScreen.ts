@@ -7,11 +7,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
 import { launchChromium } from "../chromiumPath";
-import { percentile } from "../percentile";
-import { readRenders, renderCounter, rendersText, resetRenders } from "../renderCounter";
+import { percentileSpread } from "../percentile";
+import { readRenders, buildCountingApp, rendersText, resetRenders } from "../renderCounter";
 import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
 
 const releases = 12;
@@ -111,10 +110,6 @@ async function pendingUids(service: StartedDevService): Promise<string[]> {
     .map((event) => event.uid);
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const spread = (values: readonly number[]) =>
-  `p50 ${ms(percentile(values, 0.5))}, p95 ${ms(percentile(values, 0.95))}, worst ${ms(percentile(values, 1))} (${values.length})`;
-
 const benchmark: Benchmark = {
   name: "calendar tab: a live release to its painted value, and a filter tap to paint, 4x CPU throttling",
   async run() {
@@ -122,16 +117,7 @@ const benchmark: Benchmark = {
     const browser = await launchChromium();
     let service: StartedDevService | undefined;
     try {
-      await build({
-        logLevel: "silent",
-        plugins: [renderCounter],
-        build: {
-          outDir,
-          emptyOutDir: true,
-          sourcemap: false,
-          rolldownOptions: { output: { keepNames: true } },
-        },
-      });
+      await buildCountingApp(outDir);
       service = await startDevService({ staticDir: outDir });
       const offset = nextSaturdayMorning(Date.now()) - Date.now();
       const moved = await fetch(`${service.url}/__dev/clock`, {
@@ -208,18 +194,20 @@ const benchmark: Benchmark = {
       const rowRenders = drawn.map((renders) => renders.CalendarEventRow ?? 0);
       console.log(`${shownRows} rows shown; ${drawn.length} releases published by the service one at a time`);
       console.log(
-        `"calendar.updated" frame to painted value: ${spread(figures.releaseToPaint)}; target under 50 ms`,
+        `"calendar.updated" frame to painted value: ${percentileSpread(figures.releaseToPaint)}; target under 50 ms`,
       );
       console.log(
         `event rows drawn again per release: ${rowRenders.join(", ")}: ` +
           `${rowRenders.every((count) => count === 1) ? "only the released row, ok" : "OTHER ROWS DREW AGAIN"}`,
       );
       console.log(`renders of the first release: ${rendersText(drawn[0] ?? {})}`);
-      console.log(`filter tap to paint: ${spread(figures.tapToPaint)}; target under 100 ms`);
+      console.log(`filter tap to paint: ${percentileSpread(figures.tapToPaint)}; target under 100 ms`);
       // Taps alternate: the first hides the high-impact rows, the next shows them again.
       const hiding = figures.tapToPaint.filter((_, index) => index % 2 === 0);
       const showing = figures.tapToPaint.filter((_, index) => index % 2 === 1);
-      console.log(`  hiding the high-impact rows ${spread(hiding)}; showing them ${spread(showing)}`);
+      console.log(
+        `  hiding the high-impact rows ${percentileSpread(hiding)}; showing them ${percentileSpread(showing)}`,
+      );
       console.log(`renders of a tap that hides the high-impact rows: ${rendersText(tapRenders[0] ?? {})}`);
       await page.close();
     } finally {

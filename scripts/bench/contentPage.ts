@@ -10,7 +10,7 @@ import type { Browser } from "playwright-core";
 import { build } from "vite";
 import type { Benchmark } from "../bench";
 import { launchChromium } from "../chromiumPath";
-import { percentile } from "../percentile";
+import { percentileSpread } from "../percentile";
 import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
 
 const runs = 12;
@@ -197,10 +197,6 @@ async function openLongRead(
   }
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const spread = (values: readonly number[]) =>
-  `p50 ${ms(percentile(values, 0.5))}, p95 ${ms(percentile(values, 0.95))}, worst ${ms(percentile(values, 1))} (${values.length})`;
-
 const benchmark: Benchmark = {
   name: "content page: 200 blocks and 20 pictures, the answer's last byte to first paint, 4x CPU throttling",
   async run() {
@@ -219,13 +215,15 @@ const benchmark: Benchmark = {
         console.log(
           `opened ${way}: ${first?.blocks ?? 0} blocks drawn, ${first?.pictures ?? 0} of them pictures`,
         );
-        console.log(`  answer to body in the document: ${spread(measured.map((run) => run.answerToBody))}`);
         console.log(
-          `  answer to first paint: ${spread(measured.map((run) => run.answerToPaint))}` +
+          `  answer to body in the document: ${percentileSpread(measured.map((run) => run.answerToBody))}`,
+        );
+        console.log(
+          `  answer to first paint: ${percentileSpread(measured.map((run) => run.answerToPaint))}` +
             (way === "in the app" ? "; target under 100 ms" : ""),
         );
         console.log(
-          `  answer to every block painted: ${spread(measured.map((run) => run.answerToComplete))}`,
+          `  answer to every block painted: ${percentileSpread(measured.map((run) => run.answerToComplete))}`,
         );
       }
     } finally {

@@ -7,11 +7,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
 import { launchChromium } from "../chromiumPath";
 import { percentile } from "../percentile";
-import { readRenders, renderCounter, rendersText, resetRenders } from "../renderCounter";
+import { readRenders, buildCountingApp, rendersText, resetRenders } from "../renderCounter";
 import { marketSpreadTickerOf } from "../../devservice/routes/marketSpreads.ts";
 import { RawSocket } from "../../devservice/realtime/testing/rawSocket.ts";
 import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
@@ -120,16 +119,7 @@ const benchmark: Benchmark = {
     let service: StartedDevService | undefined;
     let holder: RawSocket | undefined;
     try {
-      await build({
-        logLevel: "silent",
-        plugins: [renderCounter],
-        build: {
-          outDir,
-          emptyOutDir: true,
-          sourcemap: false,
-          rolldownOptions: { output: { keepNames: true } },
-        },
-      });
+      await buildCountingApp(outDir);
       service = await startDevService({ staticDir: outDir });
       const ticker = marketSpreadTickerOf(service.app);
       ticker.periodMs = { min: 500, max: 500 };

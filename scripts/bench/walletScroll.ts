@@ -7,11 +7,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
 import { launchChromium } from "../chromiumPath";
-import { percentile } from "../percentile";
-import { readRenders, renderCounter, rendersText, resetRenders } from "../renderCounter";
+import { percentileSpread } from "../percentile";
+import { readRenders, buildCountingApp, rendersText, resetRenders } from "../renderCounter";
 import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
 
 const mainPhone = "+989121234567";
@@ -111,10 +110,6 @@ async function requestLog(service: StartedDevService): Promise<LoggedRequest[]> 
   return answer.data;
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const spread = (values: readonly number[]) =>
-  `p50 ${ms(percentile(values, 0.5))}, p95 ${ms(percentile(values, 0.95))}, worst ${ms(percentile(values, 1))} (${values.length})`;
-
 const benchmark: Benchmark = {
   name: "wallet of 2,000 loaded entries: a kind chip's tap to paint and the scroll's frames, 4x CPU throttling",
   async run() {
@@ -122,16 +117,7 @@ const benchmark: Benchmark = {
     const browser = await launchChromium();
     let service: StartedDevService | undefined;
     try {
-      await build({
-        logLevel: "silent",
-        plugins: [renderCounter],
-        build: {
-          outDir,
-          emptyOutDir: true,
-          sourcemap: false,
-          rolldownOptions: { output: { keepNames: true } },
-        },
-      });
+      await buildCountingApp(outDir);
       service = await startDevService({ staticDir: outDir });
       const api = `${service.url}/api/app/v1`;
       const session = await fetch(`${service.url}/__dev/session`, {
@@ -191,15 +177,17 @@ const benchmark: Benchmark = {
         await tap("All", "Withdrawal to All (every entry comes back)");
       }
       const allTaps = Object.values(taps).flat();
-      console.log(`kind chip tap to paint: ${spread(allTaps)}; target under 50 ms`);
+      console.log(`kind chip tap to paint: ${percentileSpread(allTaps)}; target under 50 ms`);
       for (const [label, values] of Object.entries(taps)) {
-        console.log(`  ${label}: ${spread(values)}`);
+        console.log(`  ${label}: ${percentileSpread(values)}`);
         console.log(`    renders of the last: ${rendersText(renders[label] ?? {})}`);
       }
 
       const scrolled = await scrollFrames(page);
-      console.log(`scroll frame interval: ${spread(scrolled.intervals)}; 16.7 ms is every frame at 60 Hz`);
-      console.log(`scroll frame work: ${spread(scrolled.work)}; target median under 16.7 ms`);
+      console.log(
+        `scroll frame interval: ${percentileSpread(scrolled.intervals)}; 16.7 ms is every frame at 60 Hz`,
+      );
+      console.log(`scroll frame work: ${percentileSpread(scrolled.work)}; target median under 16.7 ms`);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
       // One write with the account tab and the referrals page open under the application.
