@@ -20,6 +20,7 @@ import { registerInstallationRoutes } from "./routes/installation.ts";
 import { registerMediaRoutes } from "./routes/media.ts";
 import { registerMarketSpreadRoutes } from "./routes/marketSpreads.ts";
 import { registerMeRoutes } from "./routes/me.ts";
+import { registerProviderRoutes } from "./routes/providers.ts";
 import { registerDashboardRoutes } from "./routes/panel/dashboardRoutes.ts";
 import { registerReferralRoutes } from "./routes/panel/referralRoutes.ts";
 import { registerWalletRoutes } from "./routes/panel/walletRoutes.ts";
@@ -51,6 +52,7 @@ const routeModules: readonly RouteModule[] = [
   registerConfigRoutes,
   registerHomeRoutes,
   registerContentRoutes,
+  registerProviderRoutes,
   registerSymbolRoutes,
   registerRadarRoutes,
   registerCalendarWeekRoutes,

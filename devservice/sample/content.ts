@@ -69,7 +69,7 @@ const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
 const stepMs = 5_000;
 
-function mediaOf(origin: string): ContentMedia {
+export function mediaOf(origin: string): ContentMedia {
   const base = `${origin}${apiBase}/media`;
   return {
     cover: (name) => `${base}/${name}.svg`,
@@ -284,19 +284,45 @@ function brokerSpecs(media: ContentMedia): Spec[] {
     {
       slug: "northwind-markets",
       title: ["نورث‌ویند مارکتس", "Northwind Markets"],
-      set: { id: 42, rebate_enabled: true },
+      set: { id: 42, rebate_enabled: true, rating: 4.6 },
     },
     {
       slug: "atlas-prime-fx",
       title: ["اطلس پرایم اف‌ایکس", "Atlas Prime FX"],
       set: { id: "AP-7", rebate_enabled: true },
     },
-    { slug: "cedar-capital", title: ["سدار کپیتال", "Cedar Capital"], set: { rebate_enabled: "true" } },
-    { slug: "blue-harbor-trade", title: ["بلو هاربر ترید", "Blue Harbor Trade"], set: { logo: undefined } },
+    {
+      slug: "cedar-capital",
+      title: ["سدار کپیتال", "Cedar Capital"],
+      set: {
+        rebate_enabled: "true",
+        rebate_rates: [
+          { account: "Pro", percent: 50 },
+          { account: "Cent", percent: null, usd_per_lot: "1.00" },
+          "not a row",
+        ],
+      },
+    },
+    {
+      slug: "blue-harbor-trade",
+      title: ["بلو هاربر ترید", "Blue Harbor Trade"],
+      set: { logo: undefined, regulation: "FCA", pros: [], rebate_rates: [] },
+    },
     {
       slug: "orion-brokers",
       title: ["اوریون بروکرز", "Orion Brokers"],
-      set: { title: undefined, image: undefined, url: undefined },
+      set: {
+        title: undefined,
+        image: undefined,
+        url: undefined,
+        rating: undefined,
+        regulation: undefined,
+        min_deposit: undefined,
+        max_leverage: undefined,
+        pros: undefined,
+        cons: undefined,
+        rebate_rates: undefined,
+      },
     },
     {
       slug: "silkroad-fx",
@@ -467,6 +493,16 @@ export function contentSample(ctx: ContentContext): ContentEntry[] {
       min_deposit: ["10", "50", "100", "200"][index % 4],
       max_leverage: ["1:100", "1:200", "1:500", "1:1000"][index % 4],
       rebate_enabled: false,
+      regulation: ["FCA", "CySEC", "ASIC"].slice(0, 1 + (index % 3)),
+      pros: [
+        say(language, ["اسپرد پایین", "Low spreads"]),
+        say(language, ["برداشت سریع", "Fast withdrawals"]),
+      ],
+      cons: [say(language, ["بدون حساب اسلامی", "No swap-free account"])],
+      rebate_rates: [
+        { account: "Standard", percent: 40, usd_per_lot: "4.00" },
+        { account: "ECN", percent: "25", usd_per_lot: 2.5 },
+      ],
       blocks: bodyBlocks(language, seed, `broker-${index}`, media),
     };
   });
