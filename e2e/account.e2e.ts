@@ -290,6 +290,11 @@ test("a second user never sees the first user's wallet, even in the account tab 
   // The account tab stays mounted, hidden, while another tab is shown.
   await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await page.evaluate(() => window.zvAutomation?.signOut(false));
+  // Signed out, the hidden wallet holds nothing of the first user.
+  await expect(page.getByTestId("wallet-row")).toHaveCount(0);
+  await expect(page.getByText(dollars(first.balance_usd))).toHaveCount(0);
+  // Watched from the sign-out on: until it ends the first user may still see their own balance.
   const seen: string[] = [];
   await page.exposeFunction("noteWallet", (text: string) => seen.push(text));
   await page.evaluate(() => {
@@ -299,10 +304,6 @@ test("a second user never sees the first user's wallet, even in the account tab 
         note(balance.textContent ?? "");
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await page.evaluate(() => window.zvAutomation?.signOut(false));
-  // Signed out, the hidden wallet holds nothing of the first user.
-  await expect(page.getByTestId("wallet-row")).toHaveCount(0);
-  await expect(page.getByText(dollars(first.balance_usd))).toHaveCount(0);
   await signInThroughService(page, secondPhone);
 
   await page.getByRole("navigation").getByRole("button", { name: "Account" }).click();
