@@ -217,7 +217,13 @@ test("opens an event's page from its row", async ({ page }) => {
 test("shows the error with Retry when the first load fails, the skeleton while slow, and keeps the week under the banner when a refresh fails", async ({
   page,
 }) => {
-  // The service serves every test at once, so this page fails its own requests.
+  // The service serves every test at once, so this page fails its own requests. Its realtime
+  // socket never answers: a subscription that succeeds reloads the week, which could clear the
+  // error before the test taps Retry.
+  await page.routeWebSocket(
+    () => true,
+    () => {},
+  );
   let answer: "slow" | "fail" | "offline" = "fail";
   await page.route(`**${weekPath}*`, async (route) => {
     if (answer === "fail")
