@@ -89,6 +89,8 @@ test.describe("the settings screen", () => {
     await shownPage(page).getByRole("button", { name: "Widgets" }).click();
     const sheet = page.getByRole("dialog");
     await expect(sheet.getByText("Add to Home screen")).toBeVisible();
+    // Escape reaches the sheet once the focus has moved into it.
+    await expect(page.locator('[data-kind="sheet"]')).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);
 
