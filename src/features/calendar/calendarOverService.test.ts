@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import { ApiClient } from "../../core/api/apiClient";
-import { commonHeaders } from "../../core/api/commonHeaders";
-import { appVersionFrom } from "../../core/appVersion";
-import { JsonFileCache } from "../../core/cache/jsonFileCache";
 import { realtimeUrlFromConfig } from "../../core/config";
 import { isJsonObject } from "../../core/json";
 import { loadStateValue } from "../../core/load";
@@ -12,8 +9,6 @@ import { createChannelAuthoriser } from "../../core/realtime/channelAuthoriser";
 import { RealtimeClient } from "../../core/realtime/realtimeClient";
 import { ManualTimers } from "../../core/realtime/testing/manualTimers";
 import { appL10nFor } from "../../l10n/appL10n";
-import { memoryAppInfo } from "../../platform/appInfo/memory";
-import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import { openNodeWebSocket } from "../../platform/webSocket/node";
 import {
   addDays,
@@ -30,6 +25,7 @@ import { CalendarStore, calendarWeekPath } from "./calendarStore";
 import type { CalendarWeek } from "./calendarWeek";
 import { EventDetailController } from "./eventDetailController";
 import { MemoryPreferences } from "./testing/memoryPreferences";
+import { serviceApiClient } from "../../core/api/testing/serviceApiClient";
 
 const service = devServiceForTests();
 let realtime: RealtimeClient | undefined;
@@ -49,16 +45,7 @@ afterEach(() => {
 
 function client(language: "fa" | "en" = "en") {
   const session = new TestSession(undefined);
-  const version = appVersionFrom(memoryAppInfo({ version: "1.4.0", buildNumber: "40" }));
-  const api = new ApiClient({
-    baseUrl: service.apiBase,
-    cache: new JsonFileCache(memoryCacheDirectory()),
-    headerProvider: () => commonHeaders(version, language, session.token),
-    cacheScope: () => language,
-    onUnauthorised: () => {},
-    onUpdateRequired: () => {},
-    onMaintenance: () => {},
-  });
+  const api = serviceApiClient(service.apiBase, { language: () => language, token: () => session.token });
   return { api, session };
 }
 

@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import { ApiClient } from "../../core/api/apiClient";
-import { commonHeaders } from "../../core/api/commonHeaders";
-import { appVersionFrom } from "../../core/appVersion";
-import { JsonFileCache } from "../../core/cache/jsonFileCache";
 import { loadStateValue, ResourceController } from "../../core/load";
 import { appL10nFor } from "../../l10n/appL10n";
-import { memoryAppInfo } from "../../platform/appInfo/memory";
-import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import type { ContentKind } from "../../ui/format/contentPath";
 import { parseHomeFeed, type HomeFeed } from "../../ui/homeFeed/homeFeed";
 import type { ContentBlock } from "./contentBlocks";
@@ -16,6 +11,7 @@ import { ContentDetailLoader } from "./contentDetailLoader";
 import { ContentSearchController } from "./contentSearchController";
 import { homeBonusItems, newsFeedEntries } from "./newsFeed";
 import { searchHitTarget, type SearchResultPage } from "./searchHit";
+import { serviceApiClient } from "../../core/api/testing/serviceApiClient";
 
 const service = devServiceForTests();
 const serviceNow = new Date("2026-12-30T08:00:00Z");
@@ -31,16 +27,7 @@ beforeEach(async () => {
 });
 
 function client(language: { code: "fa" | "en" } = { code: "en" }): ApiClient {
-  const version = appVersionFrom(memoryAppInfo({ version: "1.4.0", buildNumber: "40" }));
-  return new ApiClient({
-    baseUrl: service.apiBase,
-    cache: new JsonFileCache(memoryCacheDirectory()),
-    headerProvider: () => commonHeaders(version, language.code, undefined),
-    cacheScope: () => language.code,
-    onUnauthorised: () => {},
-    onUpdateRequired: () => {},
-    onMaintenance: () => {},
-  });
+  return serviceApiClient(service.apiBase, { language: () => language.code });
 }
 
 function valueOf<T>(controller: ResourceController<T>): T {

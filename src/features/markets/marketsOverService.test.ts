@@ -2,9 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import { marketSpreadTickerOf } from "../../../devservice/routes/marketSpreads";
 import { ApiClient } from "../../core/api/apiClient";
-import { commonHeaders } from "../../core/api/commonHeaders";
-import { appVersionFrom } from "../../core/appVersion";
-import { JsonFileCache } from "../../core/cache/jsonFileCache";
 import { realtimeUrlFromConfig } from "../../core/config";
 import { ErrorLog } from "../../core/errorLog";
 import { isJsonObject } from "../../core/json";
@@ -13,8 +10,6 @@ import { TestSession } from "../../core/load/testing/scriptedApi";
 import { createChannelAuthoriser } from "../../core/realtime/channelAuthoriser";
 import { RealtimeClient } from "../../core/realtime/realtimeClient";
 import { appL10nFor } from "../../l10n/appL10n";
-import { memoryAppInfo } from "../../platform/appInfo/memory";
-import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import { openNodeWebSocket } from "../../platform/webSocket/node";
 import { readDecimalText } from "../../ui/format/decimalText";
 import { SymbolPageController } from "./symbolPageController";
@@ -24,6 +19,7 @@ import { SymbolSeriesCache } from "./symbolSeriesCache";
 import { parseSymbolsList, pinnedSymbolSlugs, type SymbolsList } from "./symbolsList";
 import { symbolTileData } from "../../ui/quotes/symbolTileData";
 import { readLocalWatchlistSlugs, saveWatchlistSlugs, WatchlistController } from "./watchlistController";
+import { serviceApiClient } from "../../core/api/testing/serviceApiClient";
 
 const service = devServiceForTests();
 let realtime: RealtimeClient | undefined;
@@ -39,17 +35,7 @@ afterEach(() => {
 
 function client() {
   const session = new TestSession(undefined);
-  const version = appVersionFrom(memoryAppInfo({ version: "1.4.0", buildNumber: "40" }));
-  const api = new ApiClient({
-    baseUrl: service.apiBase,
-    cache: new JsonFileCache(memoryCacheDirectory()),
-    headerProvider: () => commonHeaders(version, "en", session.token),
-    cacheScope: () => "en",
-    onUnauthorised: () => {},
-    onUpdateRequired: () => {},
-    onMaintenance: () => {},
-  });
-  return { api, session };
+  return { api: serviceApiClient(service.apiBase, { token: () => session.token }), session };
 }
 
 async function sessionToken(): Promise<string> {

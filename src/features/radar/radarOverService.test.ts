@@ -2,9 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import { marketSpreadTickerOf } from "../../../devservice/routes/marketSpreads";
 import { ApiClient } from "../../core/api/apiClient";
-import { commonHeaders } from "../../core/api/commonHeaders";
-import { appVersionFrom } from "../../core/appVersion";
-import { JsonFileCache } from "../../core/cache/jsonFileCache";
 import { realtimeUrlFromConfig } from "../../core/config";
 import { isJsonObject } from "../../core/json";
 import { loadStateValue } from "../../core/load";
@@ -12,8 +9,6 @@ import { TestSession } from "../../core/load/testing/scriptedApi";
 import { createChannelAuthoriser } from "../../core/realtime/channelAuthoriser";
 import { RealtimeClient } from "../../core/realtime/realtimeClient";
 import { appL10nFor } from "../../l10n/appL10n";
-import { memoryAppInfo } from "../../platform/appInfo/memory";
-import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import { openNodeWebSocket } from "../../platform/webSocket/node";
 import { ViewDateTexts } from "../../ui/format/viewDateTexts";
 import { uptimeRowTarget } from "./brokerUptime";
@@ -24,6 +19,7 @@ import { spreadMarketController, SpreadMarketsController, spreadSections } from 
 import { spreadRows } from "./spreadRows";
 import { SpreadTableController, type SpreadTableInputs } from "./spreadTableController";
 import { uptimeDetailController, uptimeOutageTexts, uptimeProbeCaption } from "./uptimeDetail";
+import { serviceApiClient } from "../../core/api/testing/serviceApiClient";
 
 const service = devServiceForTests();
 let realtime: RealtimeClient | undefined;
@@ -39,17 +35,7 @@ afterEach(() => {
 
 function client() {
   const session = new TestSession(undefined);
-  const version = appVersionFrom(memoryAppInfo({ version: "1.4.0", buildNumber: "40" }));
-  const api = new ApiClient({
-    baseUrl: service.apiBase,
-    cache: new JsonFileCache(memoryCacheDirectory()),
-    headerProvider: () => commonHeaders(version, "en", session.token),
-    cacheScope: () => "en",
-    onUnauthorised: () => {},
-    onUpdateRequired: () => {},
-    onMaintenance: () => {},
-  });
-  return { api, session };
+  return { api: serviceApiClient(service.apiBase, { token: () => session.token }), session };
 }
 
 async function connected(): Promise<{ api: ApiClient; channels: RealtimeClient }> {

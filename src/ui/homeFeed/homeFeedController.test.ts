@@ -1,30 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { devServiceForTests } from "../../../devservice/devServiceForTests";
 import { ApiClient } from "../../core/api/apiClient";
-import { commonHeaders } from "../../core/api/commonHeaders";
-import { appVersionFrom } from "../../core/appVersion";
 import { JsonFileCache } from "../../core/cache/jsonFileCache";
 import { ResourceController, type LoadApi } from "../../core/load";
 import { ScriptedApi, settle } from "../../core/load/testing/scriptedApi";
-import { memoryAppInfo } from "../../platform/appInfo/memory";
 import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import type { AppServices, SharedService } from "../appServices";
 import type { HomeFeed } from "./homeFeed";
 import { fillHomeFeedFromCache, homeFeedController, refreshHomeFeedUnlessFresh } from "./homeFeedController";
+import { serviceApiClient } from "../../core/api/testing/serviceApiClient";
 
 const service = devServiceForTests();
 
 function client(cache: JsonFileCache, language: "fa" | "en" = "fa"): ApiClient {
-  const version = appVersionFrom(memoryAppInfo({ version: "1.4.0", buildNumber: "40" }));
-  return new ApiClient({
-    baseUrl: service.apiBase,
-    cache,
-    headerProvider: () => commonHeaders(version, language, undefined),
-    cacheScope: () => language,
-    onUnauthorised: () => {},
-    onUpdateRequired: () => {},
-    onMaintenance: () => {},
-  });
+  return serviceApiClient(service.apiBase, { cache, language: () => language });
 }
 
 /** The app's services as far as the feed needs them: the API and shared services made once. */
