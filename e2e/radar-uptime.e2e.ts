@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { shownPage, title, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
+import { automationReady, expectNoPageErrors, openInLanguage, shownPage, title } from "./fixtures/appPage";
 
 const api = "/api/app/v1";
 
@@ -147,6 +147,7 @@ test("an uptime path never climbs out of its segments: dot segments fold before 
     "zarvane://radar/uptime/%2E%2E/blue-harbor-trade",
     "zarvane://radar/uptime/broker/%2e%2E",
   ]) {
+    await automationReady(page);
     await page.evaluate((text) => window.zarvaneDeepLink?.(text), link);
     await page.waitForTimeout(500);
     await expect(page).not.toHaveURL(/\/radar\/uptime\//);

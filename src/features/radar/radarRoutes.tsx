@@ -30,6 +30,13 @@ export const radarPageRoutes: readonly AppRoute[] = [
     code: UptimeRoutePage.code,
   },
   {
+    // Cut short of its target, as "/radar/uptime/broker/.." folds to: no page, so the radar.
+    path: "/radar/uptime/:category",
+    guard: () => "/radar",
+    build: () => <RadarRoutePage />,
+    code: RadarRoutePage.code,
+  },
+  {
     path: "/radar/markets",
     build: () => <SpreadMarketsRoutePage />,
     code: SpreadMarketsRoutePage.code,
