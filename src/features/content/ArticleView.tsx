@@ -3,7 +3,7 @@ import { useL10n } from "../../l10n/appL10n";
 import { normalizeUrl } from "../../ui/format/url";
 import { AppCard } from "../../ui/views/AppCard";
 import { RemoteImage } from "../../ui/views/RemoteImage";
-import { ContentBlocksView } from "./ContentBlocksView";
+import { ContentBlocksView } from "../../ui/content/ContentBlocksView";
 import { articleMetaLine, type ContentDetail } from "./contentDetail";
 import styles from "./ContentDetailPage.module.css";
 

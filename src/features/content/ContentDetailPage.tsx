@@ -20,7 +20,7 @@ import { PageAppBar } from "../../ui/views/PageAppBar";
 import { RemoteImage } from "../../ui/views/RemoteImage";
 import { SkeletonRowList } from "../../ui/views/Skeletons";
 import { ArticleView } from "./ArticleView";
-import { ContentBlocksView } from "./ContentBlocksView";
+import { ContentBlocksView } from "../../ui/content/ContentBlocksView";
 import { bonusMetaLine, rebateLocation, type ContentDetail } from "./contentDetail";
 import { ContentDetailLoader } from "./contentDetailLoader";
 import { contentKindTitle } from "./contentKindTitle";

@@ -3,9 +3,9 @@ import type { AppL10n } from "../../l10n/appL10n";
 import { contentPath } from "../../ui/format/contentPath";
 import { bidiIsolate } from "../../ui/format/digits";
 import { normalizeUrl } from "../../ui/format/url";
-import { buildContentBlocks, type ContentBlock } from "./contentBlocks";
+import { buildContentBlocks, type ContentBlock } from "../../ui/content/contentBlocks";
 import { readContentItem, type ContentItem } from "./contentItem";
-import { contentText, presentText } from "./contentText";
+import { contentText, presentText } from "../../ui/content/contentText";
 import { formatPublishedDate } from "./publishedDate";
 
 /** The kinds of bonus that carry a label; any other "kind" shows none. */

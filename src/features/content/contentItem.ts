@@ -1,6 +1,6 @@
 import { jsonMember, tryParseDateTime, type JsonObject } from "../../core/json";
 import { contentPath, type ContentKind } from "../../ui/format/contentPath";
-import { contentText, presentText } from "./contentText";
+import { contentText, presentText } from "../../ui/content/contentText";
 
 /** What a list shows of one content item (a news card, a related tile, a bonus row). */
 export interface ContentItem {

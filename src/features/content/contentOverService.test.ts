@@ -5,7 +5,7 @@ import { loadStateValue, ResourceController } from "../../core/load";
 import { appL10nFor } from "../../l10n/appL10n";
 import type { ContentKind } from "../../ui/format/contentPath";
 import { parseHomeFeed, type HomeFeed } from "../../ui/homeFeed/homeFeed";
-import type { ContentBlock } from "./contentBlocks";
+import type { ContentBlock } from "../../ui/content/contentBlocks";
 import { bonusMetaLine, rebateLocation, type ContentDetail } from "./contentDetail";
 import { ContentDetailLoader } from "./contentDetailLoader";
 import { ContentSearchController } from "./contentSearchController";

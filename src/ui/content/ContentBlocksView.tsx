@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { useOpenLink } from "../../ui/feedback/useOpenLink";
-import { AppCard } from "../../ui/views/AppCard";
-import { RemoteImage } from "../../ui/views/RemoteImage";
+import { useOpenLink } from "../feedback/useOpenLink";
+import { AppCard } from "../views/AppCard";
+import { RemoteImage } from "../views/RemoteImage";
 import type { ContentBlock, InlineRun } from "./contentBlocks";
 import { ContentTable } from "./ContentTable";
 import styles from "./ContentBlocksView.module.css";

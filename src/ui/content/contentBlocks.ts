@@ -1,5 +1,5 @@
 import { isJsonObject, jsonMember, type JsonObject } from "../../core/json";
-import { normalizeUrl } from "../../ui/format/url";
+import { normalizeUrl } from "../format/url";
 import { contentText } from "./contentText";
 
 /** One run of a paragraph: text, bold text, or a link that passed the web-link check. */
