@@ -20,6 +20,7 @@ import { PageAppBar } from "../../ui/views/PageAppBar";
 import { RemoteImage } from "../../ui/views/RemoteImage";
 import { SkeletonRowList } from "../../ui/views/Skeletons";
 import { ArticleView } from "./ArticleView";
+import { BrokerFactsSection } from "./BrokerFactsSection";
 import { ContentBlocksView } from "../../ui/content/ContentBlocksView";
 import { bonusMetaLine, rebateLocation, type ContentDetail } from "./contentDetail";
 import { ContentDetailLoader } from "./contentDetailLoader";
@@ -58,7 +59,7 @@ function ProfileView({ kind, detail }: { kind: ContentKind; detail: ContentDetai
         </div>
       )}
       <h2 className={`${styles.title} ${styles.profileTitle}`}>{detail.heading ?? ""}</h2>
-      {/* A broker's facts section takes its place here, under the title. */}
+      {kind === "brokers" && <BrokerFactsSection broker={detail.object} />}
       {kind === "bonuses" && (
         <>
           {broker !== undefined && (

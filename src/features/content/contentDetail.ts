@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject, jsonMember, tryParseDateTime } from "../../core/json";
+import { FormatError, isJsonObject, jsonMember, tryParseDateTime, type JsonObject } from "../../core/json";
 import type { AppL10n } from "../../l10n/appL10n";
 import { contentPath } from "../../ui/format/contentPath";
 import { bidiIsolate } from "../../ui/format/digits";
@@ -19,6 +19,8 @@ export interface BonusBroker {
 
 /** One content item as its detail page shows it, whatever its kind. */
 export interface ContentDetail extends ContentItem {
+  /** The answer itself: a broker's facts section reads its keys as sent. */
+  readonly object: JsonObject;
   /** The public address: Share and "Open in browser" only with one. */
   readonly link: URL | undefined;
   readonly logo: string | undefined;
@@ -76,6 +78,7 @@ export function parseContentDetail(raw: unknown): ContentDetail {
   const related = member("related");
   return Object.freeze({
     ...readContentItem(raw),
+    object: raw,
     link: normalizeUrl(member("url")),
     logo: presentText(member("logo")),
     summary: typeof summary === "string" ? summary.trim() : "",
