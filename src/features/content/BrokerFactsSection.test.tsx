@@ -11,7 +11,10 @@ const en = appL10nFor("en");
 
 describe("jsonListOrEmpty", () => {
   it.each([
-    [["a", 1], ["a", 1]],
+    [
+      ["a", 1],
+      ["a", 1],
+    ],
     ["FCA", []],
     [{ 0: "a" }, []],
     [null, []],
@@ -62,7 +65,11 @@ describe("brokerFacts", () => {
   });
 
   it("writes Persian labels and keeps the service's texts as sent", () => {
-    const facts = brokerFacts(appL10nFor("fa"), { regulation: ["FCA"], min_deposit: "$10", rebate_rates: [{}] });
+    const facts = brokerFacts(appL10nFor("fa"), {
+      regulation: ["FCA"],
+      min_deposit: "$10",
+      rebate_rates: [{}],
+    });
     expect(facts.cardTexts).toEqual(["رگولاتوری · FCA", "حداقل واریز · $10"]);
     expect(facts.rebateTable?.headers).toEqual(["حساب کاربری", "%", "دلار به‌ازای هر لات"]);
     expect(facts.rebateTable?.rows).toEqual([["—", "—", "—"]]);

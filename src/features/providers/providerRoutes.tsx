@@ -1,9 +1,10 @@
 import { readIntegerParameter } from "../../base/integerText";
-import type { AppRoute, Redirect, RouteMatch } from "../../platform/router";
-import { PlaceholderPage, placeholderPage } from "../../ui/page/PlaceholderPage";
+import { lazyPage, type AppRoute, type Redirect, type RouteMatch } from "../../platform/router";
+import { PlaceholderPage } from "../../ui/page/PlaceholderPage";
 import { AppBarActions } from "../../ui/shell/AppBarActions";
 import { ShellBottomBar } from "../../ui/shell/ShellBottomBar";
 import { providerKindFromValue, type ProviderKind } from "./providerKind";
+import { providerPageId } from "./providerPaths";
 
 /** The directory's kind: the path's "type", else the query's, else prop firms. */
 export function providerDirectoryKind({ params, location }: RouteMatch): ProviderKind {
@@ -17,6 +18,15 @@ export const providerPageGuard: Redirect = ({ params }) =>
     : "/providers";
 
 const providerOf = (match: RouteMatch) => `${match.params.type}/${readIntegerParameter(match.params.id)}`;
+
+const ProviderRoutePage = lazyPage(() => import("./ProviderPage").then((module) => module.ProviderPage));
+
+/** The provider page of a location the guard admitted. */
+function providerPageOf({ params }: RouteMatch) {
+  const kind = providerKindFromValue(params.type);
+  const id = providerPageId(params.id);
+  return kind === undefined || id === undefined ? null : <ProviderRoutePage kind={kind} id={id} />;
+}
 
 /** The directories and each provider's page, over the shell. */
 export const providerRoutes: readonly AppRoute[] = [
@@ -37,7 +47,8 @@ export const providerRoutes: readonly AppRoute[] = [
         placement: "root",
         guard: providerPageGuard,
         key: providerOf,
-        build: placeholderPage(["ارائه‌دهنده", "Provider"], providerOf),
+        build: providerPageOf,
+        code: ProviderRoutePage.code,
       },
     ],
   },
