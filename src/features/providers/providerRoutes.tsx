@@ -4,7 +4,6 @@ import { PlaceholderPage } from "../../ui/page/PlaceholderPage";
 import { AppBarActions } from "../../ui/shell/AppBarActions";
 import { ShellBottomBar } from "../../ui/shell/ShellBottomBar";
 import { providerKindFromValue, type ProviderKind } from "./providerKind";
-import { providerPageId } from "./providerPaths";
 
 /** The directory's kind: the path's "type", else the query's, else prop firms. */
 export function providerDirectoryKind({ params, location }: RouteMatch): ProviderKind {
@@ -24,7 +23,7 @@ const ProviderRoutePage = lazyPage(() => import("./ProviderPage").then((module) 
 /** The provider page of a location the guard admitted. */
 function providerPageOf({ params }: RouteMatch) {
   const kind = providerKindFromValue(params.type);
-  const id = providerPageId(params.id);
+  const id = readIntegerParameter(params.id);
   return kind === undefined || id === undefined ? null : <ProviderRoutePage kind={kind} id={id} />;
 }
 
