@@ -39,7 +39,9 @@ export const ProviderActionCard = memo(function ProviderActionCard({
             <span className={styles.identityRow}>
               <ProviderLogo logo={jsonMember(item, "logo")} size={46} framed />
               <span className={styles.titles}>
-                <span className={styles.title}>{title}</span>
+                <span className={styles.title} data-testid="provider-title">
+                  {title}
+                </span>
                 {nameEn !== "" && nameEn !== title && <span className={styles.nameEn}>{nameEn}</span>}
               </span>
             </span>

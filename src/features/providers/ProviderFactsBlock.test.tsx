@@ -3,9 +3,9 @@ import { renderInKit } from "../../ui/views/kitTesting";
 import { ProviderFactsBlock } from "./ProviderFactsBlock";
 
 const shownFacts = (facts: unknown) =>
-  Array.from(renderInKit(<ProviderFactsBlock facts={facts} />).container.querySelectorAll("[dir] > div > div")).map(
-    (fact) => Array.from(fact.children).map((part) => part.textContent),
-  );
+  Array.from(
+    renderInKit(<ProviderFactsBlock facts={facts} />).container.querySelectorAll("[dir] > div > div"),
+  ).map((fact) => Array.from(fact.children).map((part) => part.textContent));
 
 describe("ProviderFactsBlock", () => {
   it("shows each object's label over its value, empty ones as they are, and skips other elements", () => {

@@ -48,7 +48,9 @@ export const ProviderListCard = memo(function ProviderListCard({
             <ProviderLogo logo={jsonMember(item, "logo")} size={38} framed={false} />
           </span>
           <div className={styles.titles}>
-            <h2 className={styles.title}>{title}</h2>
+            <h2 className={styles.title} data-testid="provider-title">
+              {title}
+            </h2>
             {secondLine !== "" && <p className={styles.secondLine}>{secondLine}</p>}
           </div>
           {path !== undefined && <Icon glyph="chevron" size={20} className={styles.chevron} />}

@@ -1,8 +1,5 @@
 import { readIntegerParameter } from "../../base/integerText";
 import { lazyPage, type AppRoute, type Redirect, type RouteMatch } from "../../platform/router";
-import { PlaceholderPage } from "../../ui/page/PlaceholderPage";
-import { AppBarActions } from "../../ui/shell/AppBarActions";
-import { ShellBottomBar } from "../../ui/shell/ShellBottomBar";
 import { providerKindFromValue, type ProviderKind } from "./providerKind";
 
 /** The directory's kind: the path's "type", else the query's, else prop firms. */
@@ -18,6 +15,10 @@ export const providerPageGuard: Redirect = ({ params }) =>
 
 const providerOf = (match: RouteMatch) => `${match.params.type}/${readIntegerParameter(match.params.id)}`;
 
+const DirectoryRoutePage = lazyPage(() =>
+  import("./ProviderDirectoryScreen").then((module) => module.ProviderDirectoryScreen),
+);
+
 const ProviderRoutePage = lazyPage(() => import("./ProviderPage").then((module) => module.ProviderPage));
 
 /** The provider page of a location the guard admitted. */
@@ -32,14 +33,8 @@ export const providerRoutes: readonly AppRoute[] = [
   {
     path: "/providers",
     key: providerDirectoryKind,
-    build: (match) => (
-      <PlaceholderPage
-        title={["ارائه‌دهندگان", "Providers"]}
-        detail={providerDirectoryKind(match)}
-        actions={<AppBarActions symbolsMode={false} searchShown />}
-        bottomBar={<ShellBottomBar branch="home" />}
-      />
-    ),
+    build: (match) => <DirectoryRoutePage kind={providerDirectoryKind(match)} />,
+    code: DirectoryRoutePage.code,
     children: [
       {
         path: ":type/:id",
