@@ -46,7 +46,7 @@ function contactGlyph(link: ProviderContactLink) {
 function SectionCard({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
     <AppCard radius={14} className={styles.sectionCard}>
-      <section className={styles.section}>
+      <section className={styles.section} aria-label={title}>
         <h2 className={`${styles.sectionTitle} ${textStyleClass("textTitle")}`}>{title}</h2>
         {children}
       </section>
