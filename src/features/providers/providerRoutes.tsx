@@ -15,11 +15,9 @@ export const providerPageGuard: Redirect = ({ params }) =>
 
 const providerOf = (match: RouteMatch) => `${match.params.type}/${readIntegerParameter(match.params.id)}`;
 
-const DirectoryRoutePage = lazyPage(() =>
-  import("./ProviderDirectoryScreen").then((module) => module.ProviderDirectoryScreen),
-);
-
-const ProviderRoutePage = lazyPage(() => import("./ProviderPage").then((module) => module.ProviderPage));
+const providerScreens = () => import("./providerScreens");
+const DirectoryRoutePage = lazyPage(() => providerScreens().then((module) => module.ProviderDirectoryScreen));
+const ProviderRoutePage = lazyPage(() => providerScreens().then((module) => module.ProviderPage));
 
 /** The provider page of a location the guard admitted. */
 function providerPageOf({ params }: RouteMatch) {
