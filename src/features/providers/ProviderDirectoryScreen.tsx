@@ -75,11 +75,13 @@ export function ProviderDirectoryScreen({ kind: initialKind }: { readonly kind: 
         title={t("ارائه‌دهندگان", "Provider directories")}
         actions={<AppBarActions symbolsMode={false} searchShown />}
       />
-      <ChoiceChipBar
-        options={options}
-        selectedValue={providerKindValue(kind)}
-        onSelected={(chosen) => directory.selectKind(chosen)}
-      />
+      <div className={styles.kinds}>
+        <ChoiceChipBar
+          options={options}
+          selectedValue={providerKindValue(kind)}
+          onSelected={(chosen) => directory.selectKind(chosen)}
+        />
+      </div>
       <PullToRefresh key={kind} onRefresh={() => controller.loadResource()}>
         <div
           className={styles.list}
