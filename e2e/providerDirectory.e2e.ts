@@ -114,4 +114,22 @@ test.describe("the provider directories", () => {
     await expect(chip(page, "پراپ‌فرم‌ها")).toHaveAttribute("aria-pressed", "true");
     await expect(title(page)).toHaveText("ارائه‌دهندگان");
   });
+
+  test("draw a long list further as it is scrolled to its end", async ({ page }) => {
+    const items = Array.from({ length: 60 }, (_, index) => ({
+      id: index + 1,
+      title: `Exchange ${index + 1}`,
+    }));
+    await page.route(`**${api}/providers/crypto_exchange`, (route) =>
+      route.fulfill({ contentType: "application/json", body: JSON.stringify({ data: { items } }) }),
+    );
+    await openInLanguage(page, "en", "/providers?type=crypto_exchange");
+    await shownKind(page, "crypto_exchange");
+    expect(await cards(page).count()).toBeLessThan(items.length);
+    await expect(async () => {
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await expect(cards(page)).toHaveCount(items.length, { timeout: 500 });
+    }).toPass();
+    await expect(cards(page).last().getByTestId("provider-title")).toHaveText("Exchange 60");
+  });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { renderRootView } from "../../app/testing/renderRootView";
 import { providerRoutes } from "./providerRoutes";
 
@@ -177,5 +177,46 @@ describe("ProviderDirectoryScreen", () => {
     await settled();
     act(() => void fireEvent.click(screen.getAllByRole("button", { name: "Alpha Broker" })[0]!));
     await waitFor(() => expect(router.location).toBe("/brokers/alpha"));
+  });
+
+  it("draws a long list a screenful at a time as its end nears the viewport, from the top for another kind", async () => {
+    const watched: { callback: IntersectionObserverCallback; element?: Element }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        readonly entry: { callback: IntersectionObserverCallback; element?: Element };
+        constructor(callback: IntersectionObserverCallback) {
+          this.entry = { callback };
+          watched.push(this.entry);
+        }
+        observe(element: Element) {
+          this.entry.element = element;
+        }
+        disconnect() {
+          this.entry.element = undefined;
+        }
+      },
+    );
+    const many = Array.from({ length: 40 }, (_, index) => ({ id: index + 1, title: `Ex ${index + 1}` }));
+    await renderDirectory("/providers?type=crypto_exchange", {
+      ...lists(),
+      "/providers/crypto_exchange": { items: many },
+    });
+    const nearEnd = () =>
+      act(() => {
+        const live = watched.filter((entry) => entry.element !== undefined);
+        for (const entry of live)
+          entry.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+      });
+    expect(cardTitles()).toHaveLength(16);
+    await nearEnd();
+    expect(cardTitles()).toHaveLength(32);
+    await nearEnd();
+    expect(cardTitles()).toHaveLength(40);
+    expect(cardTitles().at(-1)).toBe("Ex 40");
+    tap("Prop firms");
+    await settled();
+    tap("Exchanges");
+    expect(cardTitles()).toHaveLength(16);
   });
 });

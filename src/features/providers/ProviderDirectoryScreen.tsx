@@ -17,8 +17,10 @@ import { ExchangeFilterPanel } from "./ExchangeFilterPanel";
 import { exchangeMatchesFilter } from "./exchangeFilter";
 import { ProviderActionCard } from "./ProviderActionCard";
 import { ProviderDirectory } from "./providerDirectory";
+import type { Provider } from "./provider";
 import { providerKindValue, type ProviderKind } from "./providerKind";
 import { ProviderListCard } from "./ProviderListCard";
+import { useGrowingCount } from "./useGrowingCount";
 import styles from "./ProviderDirectoryScreen.module.css";
 
 const chipKinds: readonly ProviderKind[] = [
@@ -28,6 +30,32 @@ const chipKinds: readonly ProviderKind[] = [
   "stockBrokerage",
   "goldPlatform",
 ];
+
+interface ProviderCardsProps {
+  readonly kind: ProviderKind;
+  readonly shown: readonly Provider[];
+  readonly onOpen: (path: string) => void;
+  readonly onOpenExternal: (url: string) => void;
+}
+
+/** The cards of one kind, drawn a screenful at a time as the list's end nears; keyed by the kind. */
+function ProviderCards({ kind, shown, onOpen, onOpenExternal }: ProviderCardsProps): ReactNode {
+  const [drawnCount, watchListEnd] = useGrowingCount();
+  const Card = kind === "broker" || kind === "cryptoExchange" ? ProviderActionCard : ProviderListCard;
+  return (
+    <>
+      {shown.slice(0, drawnCount).map((provider, index) => (
+        <div key={index} className={styles.card}>
+          <Card kind={kind} item={provider} onOpen={onOpen} onOpenExternal={onOpenExternal} />
+        </div>
+      ))}
+      {shown.length > drawnCount && (
+        // A new element for each count, so the observer hears it again when it stays in view.
+        <div key={drawnCount} ref={watchListEnd} className={styles.listEnd} />
+      )}
+    </>
+  );
+}
 
 /** The directories of providers, one kind at a time; each kind loads once per screen and language. */
 export function ProviderDirectoryScreen({ kind: initialKind }: { readonly kind: ProviderKind }): ReactNode {
@@ -55,7 +83,6 @@ export function ProviderDirectoryScreen({ kind: initialKind }: { readonly kind: 
 
   const value = loadStateValue(state);
   const shown = value?.filter((provider) => exchangeMatchesFilter(kind, filter, provider));
-  const Card = kind === "broker" || kind === "cryptoExchange" ? ProviderActionCard : ProviderListCard;
   const labels: Record<ProviderKind, string> = {
     cryptoExchange: t("صرافی‌ها", "Exchanges"),
     broker: t("بروکرها", "Brokers"),
@@ -105,11 +132,9 @@ export function ProviderDirectoryScreen({ kind: initialKind }: { readonly kind: 
           {shown?.length === 0 && (
             <EmptyState icon="info" title={t("ارائه‌دهنده‌ای پیدا نشد.", "No providers found.")} />
           )}
-          {shown?.map((provider, index) => (
-            <div key={index} className={styles.card}>
-              <Card kind={kind} item={provider} onOpen={open} onOpenExternal={openExternal} />
-            </div>
-          ))}
+          {shown !== undefined && (
+            <ProviderCards kind={kind} shown={shown} onOpen={open} onOpenExternal={openExternal} />
+          )}
         </div>
       </PullToRefresh>
       <ShellBottomBar branch="home" />
