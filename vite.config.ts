@@ -10,7 +10,13 @@ export default defineConfig({
   plugins: [react({ refreshExclude: /./ })],
   resolve: { alias: uiRuntimeAliases },
   define: appDefines,
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    // Every browser the build targets follows modulepreload links itself; one that does not
+    // still loads each chunk when it is imported, so the polyfill would only weigh on the first screen.
+    modulePreload: { polyfill: false },
+  },
   worker: { format: "es" },
   server: {
     port: 5173,

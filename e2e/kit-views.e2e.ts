@@ -66,14 +66,14 @@ test("a flag is fetched only when a view shows it", async ({ page }) => {
   const flagsFetched = () =>
     new Set(
       served.requests
-        .map((path) => /^assets\/([a-z]{2})-[\w-]+\.(?:js|svg)$/.exec(path)?.[1])
+        .map((path) => /(?:^|\/)flags\/([a-z]{2})\.svg$/.exec(path)?.[1])
         .filter(Boolean),
     );
   served.requests.length = 0;
   await open(page, "view=chart&points=50");
   expect(flagsFetched()).toEqual(new Set());
   await open(page, "");
-  await expect(page.locator("img[src$='.svg'], img[src^='data:image/svg']")).toHaveCount(3);
+  await expect(page.locator("img[src*='/flags/']")).toHaveCount(3);
   expect(flagsFetched()).toEqual(new Set(["eu", "us", "ir"]));
 });
 

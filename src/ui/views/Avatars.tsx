@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { normalizeUrl } from "../format/url";
 import { latinNumberStyle } from "../format/latinNumberStyle";
-import { hasFlag, useFlagUrl } from "./flagAssets";
+import { flagUrl, hasFlag } from "./flagAssets";
 import { textStyleClass } from "./textStyles";
 import styles from "./Avatars.module.css";
 
@@ -72,9 +72,8 @@ export function InitialsCircle({ text, background, foreground, size }: InitialsC
 /** A country's round flag; letters in a circle for a code without a flag or when the image fails. */
 export function FlagAvatar({ code, size }: { code: string; size: number }): ReactNode {
   const c = code.trim().toLowerCase();
-  const url = useFlagUrl(c);
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (!hasFlag(c) || url === "failed" || (url !== undefined && failed === url)) {
+  if (!hasFlag(c) || failed === c) {
     return (
       <InitialsCircle
         text={c === "" ? "—" : c.toUpperCase()}
@@ -84,17 +83,15 @@ export function FlagAvatar({ code, size }: { code: string; size: number }): Reac
       />
     );
   }
-  if (url === undefined)
-    return <span className={styles.flag} style={{ inlineSize: size, blockSize: size }} />;
   return (
     <img
       className={styles.flag}
-      src={url}
+      src={flagUrl(c)}
       alt=""
       width={size}
       height={size}
       decoding="async"
-      onError={() => setFailed(url)}
+      onError={() => setFailed(c)}
     />
   );
 }
