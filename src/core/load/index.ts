@@ -2,6 +2,7 @@ export { AutoRefresh, type AppLifecycleSource, type AutoRefreshOptions } from ".
 export { CachedListLoader, type CachedListDecoders } from "./cachedListLoader";
 export { CachedResourceLoader } from "./cachedResourceLoader";
 export { invalidResponse } from "./decoding";
+export { LanguageBoundResource } from "./languageBoundResource";
 export { pageQuery, type LoadApi, type QueryMap, type SessionTokenSource } from "./loadApi";
 export {
   loaded,

@@ -1,15 +1,15 @@
 import openInNewIcon from "@material-symbols/svg-400/outlined/open_in_new.svg";
 import shareIcon from "@material-symbols/svg-400/outlined/share.svg";
-import { useEffect, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { loadStateValue } from "../../core/load";
 import { useL10n } from "../../l10n/appL10n";
-import { homeLocation, useRouter, useScreenVisibility } from "../../platform/router";
+import { homeLocation, useRouter } from "../../platform/router";
 import { useAppServices } from "../../ui/appServices";
 import { useOpenLink } from "../../ui/feedback/useOpenLink";
 import { useShareLink } from "../../ui/feedback/useShareLink";
 import { contentPath, type ContentKind } from "../../ui/format/contentPath";
 import { materialGlyph } from "../../ui/icons";
-import { useOwnedController } from "../../ui/load/useOwnedController";
+import { useLanguageBoundResource } from "../../ui/load/useLanguageBoundResource";
 import { AsyncPageBody } from "../../ui/page/AsyncPageBody";
 import { useListenable } from "../../ui/useListenable";
 import { AppButton } from "../../ui/views/AppButton";
@@ -23,7 +23,7 @@ import { ArticleView } from "./ArticleView";
 import { BrokerFactsSection } from "./BrokerFactsSection";
 import { ContentBlocksView } from "../../ui/content/ContentBlocksView";
 import { bonusMetaLine, rebateLocation, type ContentDetail } from "./contentDetail";
-import { ContentDetailLoader } from "./contentDetailLoader";
+import { contentDetailLoader } from "./contentDetailLoader";
 import { contentKindTitle } from "./contentKindTitle";
 import { RelatedContentTile } from "./RelatedContentTile";
 import styles from "./ContentDetailPage.module.css";
@@ -116,21 +116,15 @@ function DetailContent({ kind, detail }: { kind: ContentKind; detail: ContentDet
 function LoadedDetailPage({ kind, slug }: { kind: ContentKind; slug: string }): ReactNode {
   const services = useAppServices();
   const l10n = useL10n();
-  const { t, languageCode } = l10n;
+  const { t } = l10n;
   const router = useRouter();
   const openLink = useOpenLink();
   const share = useShareLink();
-  const { visible } = useScreenVisibility();
-  const loader = useOwnedController(
+  const controller = useLanguageBoundResource(
     // The page is built only for a slug that makes a path.
-    () => ContentDetailLoader.forItem(services.api, kind, slug)!,
+    () => contentDetailLoader(services.api, kind, slug)!,
     [services.api, kind, slug],
   );
-  const { controller } = loader;
-  // Asked again only once seen: a page covered while the language changed loads when uncovered.
-  useEffect(() => {
-    if (visible) void loader.loadForLanguage(languageCode);
-  }, [loader, visible, languageCode]);
   const reload = () => controller.loadResource();
   const link = useListenable(controller, (owner) => loadStateValue(owner.state)?.link);
 

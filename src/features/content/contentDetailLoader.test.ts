@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ScriptedApi, settle } from "../../core/load/testing/scriptedApi";
-import { ContentDetailLoader } from "./contentDetailLoader";
+import { contentDetailLoader } from "./contentDetailLoader";
 
 function setUp(slug = "fed rate/cut") {
   const api = new ScriptedApi();
-  const loader = ContentDetailLoader.forItem(api, "news", slug);
+  const loader = contentDetailLoader(api, "news", slug);
   if (loader === undefined) throw new Error("no loader");
   const states: string[] = [];
   loader.controller.addListener(() => {
@@ -16,7 +16,7 @@ function setUp(slug = "fed rate/cut") {
   return { api, loader, states };
 }
 
-describe("ContentDetailLoader", () => {
+describe("contentDetailLoader", () => {
   it("asks the item's path, the slug encoded as one segment, without sign-in", async () => {
     const { api, loader } = setUp();
     void loader.loadForLanguage("fa");
@@ -25,7 +25,7 @@ describe("ContentDetailLoader", () => {
   });
 
   it.each(["", ".", ".."])("has no loader for the slug %j", (slug) => {
-    expect(ContentDetailLoader.forItem(new ScriptedApi(), "bonuses", slug)).toBeUndefined();
+    expect(contentDetailLoader(new ScriptedApi(), "bonuses", slug)).toBeUndefined();
   });
 
   it("shows the cached copy, then the answer; the same language again asks nothing", async () => {

@@ -7,7 +7,7 @@ import type { ContentKind } from "../../ui/format/contentPath";
 import { parseHomeFeed, type HomeFeed } from "../../ui/homeFeed/homeFeed";
 import type { ContentBlock } from "../../ui/content/contentBlocks";
 import { bonusMetaLine, rebateLocation, type ContentDetail } from "./contentDetail";
-import { ContentDetailLoader } from "./contentDetailLoader";
+import { contentDetailLoader } from "./contentDetailLoader";
 import { ContentSearchController } from "./contentSearchController";
 import { homeBonusItems, newsFeedEntries } from "./newsFeed";
 import { searchHitTarget, type SearchResultPage } from "./searchHit";
@@ -37,7 +37,7 @@ function valueOf<T>(controller: ResourceController<T>): T {
 }
 
 async function detail(kind: ContentKind, slug: string, api = client()): Promise<ContentDetail> {
-  const loader = ContentDetailLoader.forItem(api, kind, slug);
+  const loader = contentDetailLoader(api, kind, slug);
   if (loader === undefined) throw new Error(`no page for ${slug}`);
   await loader.loadForLanguage("en");
   return valueOf(loader.controller);
@@ -132,14 +132,14 @@ describe("content pages over the development service", () => {
   });
 
   it("shows a page of no item as the service's failure", async () => {
-    const loader = ContentDetailLoader.forItem(client(), "articles", "no-such-article");
+    const loader = contentDetailLoader(client(), "articles", "no-such-article");
     await loader?.loadForLanguage("en");
     expect(loader?.controller.state).toMatchObject({ kind: "failed", error: { code: "not_found" } });
   });
 
   it("loads the page again in the new language when the language changes", async () => {
     const language = { code: "fa" as "fa" | "en" };
-    const loader = ContentDetailLoader.forItem(client(language), "articles", "what-is-a-spread");
+    const loader = contentDetailLoader(client(language), "articles", "what-is-a-spread");
     await loader?.loadForLanguage("fa");
     const persian = valueOf(loader!.controller).title;
     language.code = "en";

@@ -3,18 +3,18 @@ import forumIcon from "@material-symbols/svg-400/outlined/forum.svg";
 import linkIcon from "@material-symbols/svg-400/outlined/link.svg";
 import mailIcon from "@material-symbols/svg-400/outlined/mail.svg";
 import openInNewIcon from "@material-symbols/svg-400/outlined/open_in_new.svg";
-import { useEffect, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { jsonMember } from "../../core/json";
 import { loadStateValue } from "../../core/load";
 import { useL10n } from "../../l10n/appL10n";
-import { homeLocation, useRouter, useScreenVisibility } from "../../platform/router";
+import { homeLocation, useRouter } from "../../platform/router";
 import { useAppServices } from "../../ui/appServices";
 import { ContentBlocksView } from "../../ui/content/ContentBlocksView";
 import { useOpenLink } from "../../ui/feedback/useOpenLink";
 import { latinNumberStyle } from "../../ui/format/latinNumberStyle";
 import { normalizeUrl } from "../../ui/format/url";
 import { Icon, materialGlyph } from "../../ui/icons";
-import { useOwnedController } from "../../ui/load/useOwnedController";
+import { useLanguageBoundResource } from "../../ui/load/useLanguageBoundResource";
 import { AsyncPageBody } from "../../ui/page/AsyncPageBody";
 import { useListenable } from "../../ui/useListenable";
 import { AppButton } from "../../ui/views/AppButton";
@@ -29,7 +29,7 @@ import type { Provider } from "./provider";
 import { ProviderFactsBlock } from "./ProviderFactsBlock";
 import { providerKindTitle, providerKindValue, type ProviderKind } from "./providerKind";
 import { ProviderLogo } from "./ProviderLogo";
-import { buildProviderPageBody, ProviderPageLoader, type ProviderContactLink } from "./providerPage";
+import { buildProviderPageBody, providerPageLoader, type ProviderContactLink } from "./providerPage";
 import styles from "./ProviderPage.module.css";
 
 const openInNewGlyph = materialGlyph(openInNewIcon);
@@ -175,19 +175,13 @@ function ProviderPageBodyView({
  */
 export function ProviderPage({ kind, id }: { kind: ProviderKind; id: number }): ReactNode {
   const services = useAppServices();
-  const { t, languageCode } = useL10n();
+  const { t } = useL10n();
   const router = useRouter();
   const openLink = useOpenLink();
-  const { visible } = useScreenVisibility();
-  const loader = useOwnedController(
-    () => new ProviderPageLoader(services.api, kind, id),
+  const controller = useLanguageBoundResource(
+    () => providerPageLoader(services.api, kind, id),
     [services.api, kind, id],
   );
-  const { controller } = loader;
-  // Asked again only once seen: a page covered while the language changed loads when uncovered.
-  useEffect(() => {
-    if (visible) void loader.loadForLanguage(languageCode);
-  }, [loader, visible, languageCode]);
   const state = useListenable(controller, (owner) => owner.state);
   const site = normalizeUrl(jsonMember(loadStateValue(state) ?? {}, "url"));
   const removed = state.kind === "failed" && state.error.status === 404;

@@ -1,6 +1,5 @@
-import type { LanguageCode } from "../../base/languageCode";
 import { asJsonObject, isJsonObject, jsonMember } from "../../core/json";
-import { ResourceController, type LoadApi } from "../../core/load";
+import { LanguageBoundResource, ResourceController, type LoadApi } from "../../core/load";
 import { buildContentBlocks, type ContentBlock } from "../../ui/content/contentBlocks";
 import { jsonTextForm } from "../../ui/format/decimalText";
 import { normalizeUrl } from "../../ui/format/url";
@@ -91,42 +90,23 @@ export function buildProviderPageBody(provider: Provider): ProviderPageBody {
     restricted: member("iran_restriction") === true,
     overview: nonEmptyList(facts) || source !== undefined ? Object.freeze({ facts, source }) : undefined,
     challenges: Object.freeze(
-      (Array.isArray(challenges) ? challenges : [])
-        .filter(isJsonObject)
-        .map((challenge) =>
-          Object.freeze({
-            name: textForm(jsonMember(challenge, "name")),
-            facts: jsonMember(challenge, "facts"),
-          }),
-        ),
+      (Array.isArray(challenges) ? challenges : []).filter(isJsonObject).map((challenge) =>
+        Object.freeze({
+          name: textForm(jsonMember(challenge, "name")),
+          facts: jsonMember(challenge, "facts"),
+        }),
+      ),
     ),
     contact: readContact(member("contact")),
     blocks: buildContentBlocks(member("blocks")),
   });
 }
 
-/**
- * The data of one provider page, owned by that page alone: the provider of (kind, id) for the
- * app's language. The first load shows the cached copy, then the answer; a change of language
- * loads again with force, so the page passes through its skeleton to the provider in the new language.
- */
-export class ProviderPageLoader {
-  readonly controller: ResourceController<Provider>;
-  #language: LanguageCode | undefined;
-
-  constructor(api: LoadApi, kind: ProviderKind, id: number) {
-    this.controller = new ResourceController(api, providerPath(kind, id), asJsonObject);
-  }
-
-  /** Loads when the language differs from the one last loaded for; forced unless it is the first. */
-  loadForLanguage(language: LanguageCode): Promise<void> {
-    if (language === this.#language) return Promise.resolve();
-    const force = this.#language !== undefined;
-    this.#language = language;
-    return this.controller.loadResource({ force });
-  }
-
-  disposeController(): void {
-    this.controller.disposeController();
-  }
+/** The data of one provider page: the provider of (kind, id) in the app's language. */
+export function providerPageLoader(
+  api: LoadApi,
+  kind: ProviderKind,
+  id: number,
+): LanguageBoundResource<Provider> {
+  return new LanguageBoundResource(new ResourceController(api, providerPath(kind, id), asJsonObject));
 }

@@ -1,2 +1,3 @@
 export { useAutoRefresh, type UseAutoRefreshOptions } from "./useAutoRefresh";
+export { useLanguageBoundResource } from "./useLanguageBoundResource";
 export { useOwnedController } from "./useOwnedController";
