@@ -21,7 +21,7 @@ import { HomeAccountCard } from "./HomeAccountCard";
 import { HomeMenu } from "./HomeMenu";
 import { refreshHomeData, reloadHomeAndDashboard, type HomeRefreshSources } from "./homeRefresh";
 import { fetchLaterViews, useHomeLaterViews } from "./useHomeLaterViews";
-import { useNearViewport } from "./useNearViewport";
+import { useNearViewport } from "../../ui/useNearViewport";
 import styles from "./HomeScreen.module.css";
 
 /** While shown, the feed is looked at this often: loaded again once 45 s old, the summary once 300 s old. */

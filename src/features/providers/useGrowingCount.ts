@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { useOnNearViewport } from "../../ui/useNearViewport";
 
 const firstCount = 16;
 const step = 16;
@@ -12,22 +13,6 @@ export function useGrowingCount(): readonly [number, (element: Element | null) =
   const [count, setCount] = useState(() =>
     typeof IntersectionObserver === "undefined" ? Number.POSITIVE_INFINITY : firstCount,
   );
-  const observer = useRef<IntersectionObserver | undefined>(undefined);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  const watch = useCallback((element: Element | null) => {
-    observer.current?.disconnect();
-    observer.current = undefined;
-    if (element === null || typeof IntersectionObserver === "undefined") return;
-    const watching = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        watching.disconnect();
-        setCount((now) => now + step);
-      },
-      { rootMargin: "800px 0px" },
-    );
-    watching.observe(element);
-    observer.current = watching;
-  }, []);
+  const watch = useOnNearViewport(() => setCount((now) => now + step), "800px 0px");
   return [count, watch] as const;
 }
