@@ -22,6 +22,8 @@ const loggedHeaderNames = [
   "accept-language",
   "content-type",
   "if-none-match",
+  // A random value per comment the app writes: it shows that a retry reused it.
+  "idempotency-key",
   "x-app-platform",
   "x-app-version",
   "x-app-build",

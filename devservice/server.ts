@@ -15,6 +15,7 @@ import { registerConfigRoutes } from "./routes/config.ts";
 import { registerContentRoutes } from "./routes/content.ts";
 import { registerDevControlRoutes } from "./routes/devControls.ts";
 import { registerDevUpdateRoutes } from "./routes/devUpdate.ts";
+import { registerDiscussionRoutes } from "./routes/discussions.ts";
 import { registerHomeRoutes } from "./routes/home.ts";
 import { registerInstallationRoutes } from "./routes/installation.ts";
 import { registerMediaRoutes } from "./routes/media.ts";
@@ -53,6 +54,7 @@ const routeModules: readonly RouteModule[] = [
   registerHomeRoutes,
   registerContentRoutes,
   registerProviderRoutes,
+  registerDiscussionRoutes,
   registerSymbolRoutes,
   registerRadarRoutes,
   registerCalendarWeekRoutes,
