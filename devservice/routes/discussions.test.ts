@@ -90,6 +90,25 @@ describe("reading a discussion", () => {
     expect(items.some((item) => item.body.includes("\n"))).toBe(true);
   });
 
+  it("holds the ids the README names for seed 1", async () => {
+    const pages = await wholeThread(reviews);
+    expect([pages[0]!.items[0]!.id, ...pages.map((page) => page.next_before)]).toEqual([77, 38, 21, null]);
+    const items = pages.flatMap((page) => page.items);
+    const byId = (id: number) => items.find((item) => item.id === id)!;
+    expect(items.filter((item) => item.reply_count > 0).map((item) => [item.id, item.reply_count])).toEqual([
+      [66, 3],
+      [54, 1],
+      [43, 5],
+      [34, 2],
+      [12, 4],
+      [3, 1],
+    ]);
+    expect(byId(26).created_at).toBeUndefined();
+    expect([...byId(38).body]).toHaveLength(4000);
+    expect(byId(53).body).toContain("\n");
+    expect(await approveAll()).toEqual([90, 91]);
+  });
+
   it("lists a comment's replies by parent_id, as many as its reply_count", async () => {
     const items = (await wholeThread(reviews)).flatMap((page) => page.items);
     const withReplies = items.filter((item) => item.reply_count > 0);
