@@ -199,21 +199,17 @@ export function registerDiscussionRoutes(app: FastifyInstance, ctx: DevContext):
     if (thread === undefined) return reply;
     const user = ctx.userOf(request);
     if (user === undefined) return sendSignedOut(request, reply);
-    const keyHeader = request.headers["idempotency-key"];
-    if (
-      keyHeader !== undefined &&
-      (typeof keyHeader !== "string" || !idempotencyKeyPattern.test(keyHeader))
-    ) {
+    const key = request.headers["idempotency-key"];
+    if (key !== undefined && (typeof key !== "string" || !idempotencyKeyPattern.test(key))) {
       return sendLocalisedError(
         request,
         reply,
         400,
         "bad_request",
-        "سرآیند Idempotency-Key باید یک مقدار ۱ تا ۲۵۵ نویسه‌ای از نویسه‌های چاپی ASCII باشد.",
+        "سرآیند Idempotency-Key باید یک مقدار ⁦1⁩ تا ⁦255⁩ نویسه‌ای از نویسه‌های چاپی ASCII باشد.",
         "The Idempotency-Key header must be one value of 1 to 255 visible ASCII characters.",
       );
     }
-    const key = keyHeader;
     const body: Record<string, unknown> = isRecord(request.body) ? request.body : {};
     const fingerprint = `${request.url.split("?")[0] ?? ""}\n${canonicalJson(request.body ?? null)}`;
     if (key !== undefined) {
