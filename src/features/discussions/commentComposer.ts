@@ -7,7 +7,7 @@ import { discussionApiPath, threadRoutePath } from "./discussionPaths";
 import type { DiscussionTarget } from "./discussionTarget";
 import { newIdempotencyKey } from "./idempotencyKey";
 
-export const minCommentCodePoints = 3;
+const minCommentCodePoints = 3;
 export const maxCommentCodePoints = 4000;
 
 /** What the composer shows under its field: a check of its own, or a failed post. */
