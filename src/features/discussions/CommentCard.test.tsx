@@ -42,7 +42,11 @@ describe("CommentCard", () => {
     const onViewReplies = vi.fn();
     const shown = comment(fields);
     const view = renderInKit(
-      <CommentCard comment={shown} onReply={replyOffered ? onReply : undefined} onViewReplies={onViewReplies} />,
+      <CommentCard
+        comment={shown}
+        onReply={replyOffered ? onReply : undefined}
+        onViewReplies={onViewReplies}
+      />,
     );
     expect(view.queryAllByRole("button").map((button) => button.textContent)).toEqual(labels);
     for (const button of view.queryAllByRole("button")) fireEvent.click(button);

@@ -62,10 +62,7 @@ export const CommentCard = memo(function CommentCard({
             )}
             {viewReplies !== undefined && (
               <AppButton
-                label={t(
-                  `مشاهدهٔ پاسخ‌ها (${comment.replyCount})`,
-                  `View replies (${comment.replyCount})`,
-                )}
+                label={t(`مشاهدهٔ پاسخ‌ها (${comment.replyCount})`, `View replies (${comment.replyCount})`)}
                 variant="ghost"
                 size="small"
                 onPressed={() => viewReplies(comment)}

@@ -24,7 +24,12 @@ export interface CommentComposerSheetProps {
  * The sheet's content: the notice, the rating chips of a review, the text and the submit. The
  * sheet is not dismissible; its own Cancel and Escape close it, never while a post runs.
  */
-export function CommentComposerSheet({ composer, modals, entryId, close }: CommentComposerSheetProps): ReactNode {
+export function CommentComposerSheet({
+  composer,
+  modals,
+  entryId,
+  close,
+}: CommentComposerSheetProps): ReactNode {
   const l10n = useL10n();
   const { t } = l10n;
   const keyboard = useKeyboardInset();
@@ -55,7 +60,9 @@ export function CommentComposerSheet({ composer, modals, entryId, close }: Comme
       </p>
       {composer.review && (
         <div className={styles.rating}>
-          <p className={`${styles.caption} ${textStyleClass("textLabel")}`}>{t("امتیاز شما", "Your rating")}</p>
+          <p className={`${styles.caption} ${textStyleClass("textLabel")}`}>
+            {t("امتیاز شما", "Your rating")}
+          </p>
           <div className={styles.chips} role="group" inert={!editable} aria-disabled={!editable || undefined}>
             {ratings.map((rating) => (
               <SelectChip

@@ -5,7 +5,12 @@ import { parseSignInAnswer } from "../../core/session";
 import { decodeComment } from "./comment";
 import { discussionRoutes } from "./discussionRoutes";
 
-const sara = { name: "Sara", phone: "+989121234567", level: { title: "Silver" }, telegram: { linked: false } };
+const sara = {
+  name: "Sara",
+  phone: "+989121234567",
+  level: { title: "Silver" },
+  telegram: { linked: false },
+};
 
 const review = (id: number, replies = 0) => ({
   id,
@@ -33,9 +38,7 @@ async function openThread(
     ],
   });
   if (options.signedIn === true)
-    await act(() =>
-      rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user: sara })),
-    );
+    await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user: sara })));
   await act(() => void rendered.router.push(location));
   return rendered;
 }
@@ -44,19 +47,64 @@ const shownComments = () => screen.queryAllByTestId("comment").map((card) => car
 
 describe("DiscussionPage", () => {
   it.each<[string, string, boolean, Record<string, unknown>, string, string, boolean, number]>([
-    ["a provider, signed out", "/discussion/provider/21", false, { items: [review(2, 1), review(1)] }, "User reviews", "Sign in to comment", false, 0],
-    ["a provider, signed in", "/discussion/provider/21", true, { items: [review(2, 1), review(1)] }, "User reviews", "Write a review", false, 2],
-    ["a provider without comments", "/discussion/provider/22", true, { items: [] }, "User reviews", "Write a review", true, 0],
-    ["a symbol, signed in", "/discussion/symbol/btc", true, { items: [review(3)] }, "Discussion", "Write a comment", false, 1],
-    ["replies from a link, signed in", "/discussion/provider/21/replies/2", true, { items: [review(5)] }, "Replies", "Reply", false, 0],
+    [
+      "a provider, signed out",
+      "/discussion/provider/21",
+      false,
+      { items: [review(2, 1), review(1)] },
+      "User reviews",
+      "Sign in to comment",
+      false,
+      0,
+    ],
+    [
+      "a provider, signed in",
+      "/discussion/provider/21",
+      true,
+      { items: [review(2, 1), review(1)] },
+      "User reviews",
+      "Write a review",
+      false,
+      2,
+    ],
+    [
+      "a provider without comments",
+      "/discussion/provider/22",
+      true,
+      { items: [] },
+      "User reviews",
+      "Write a review",
+      true,
+      0,
+    ],
+    [
+      "a symbol, signed in",
+      "/discussion/symbol/btc",
+      true,
+      { items: [review(3)] },
+      "Discussion",
+      "Write a comment",
+      false,
+      1,
+    ],
+    [
+      "replies from a link, signed in",
+      "/discussion/provider/21/replies/2",
+      true,
+      { items: [review(5)] },
+      "Replies",
+      "Reply",
+      false,
+      0,
+    ],
   ])("%s", async (_, location, signedIn, answer, title, button, empty, replyActions) => {
     const apiPath = location.replace("/discussion/", "/discussions/").replace(/\/replies\/\d+$/, "");
     await openThread(location, { [apiPath]: answer }, { signedIn });
     await screen.findByRole("button", { name: button });
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
-    expect(screen.queryByTestId("empty-state")?.textContent?.includes("No approved comments yet.") ?? false).toBe(
-      empty,
-    );
+    expect(
+      screen.queryByTestId("empty-state")?.textContent?.includes("No approved comments yet.") ?? false,
+    ).toBe(empty);
     const cards = screen.queryAllByTestId("comment");
     expect(cards.flatMap((card) => within(card).queryAllByRole("button", { name: "Reply" }))).toHaveLength(
       replyActions,
@@ -101,7 +149,9 @@ describe("DiscussionPage", () => {
   });
 
   it("pages back until the thread's end and offers no further button", async () => {
-    const answers: Record<string, unknown> = { "/discussions/symbol/btc": { items: [review(4), review(3)], next_before: 3 } };
+    const answers: Record<string, unknown> = {
+      "/discussions/symbol/btc": { items: [review(4), review(3)], next_before: 3 },
+    };
     await openThread("/discussion/symbol/btc", answers);
     const older = await screen.findByRole("button", { name: "Load older comments" });
     // The older page repeats one id already shown; it is not shown twice.

@@ -1,3 +1,4 @@
+import { readIntegerParameter } from "../../base/integerText";
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
 import { useIsScreenShown, useRouter } from "../../platform/router";
@@ -15,9 +16,50 @@ import type { Comment } from "./comment";
 import { CommentCard } from "./CommentCard";
 import { repliesRoutePath } from "./discussionPaths";
 import { DiscussionThread } from "./discussionThread";
-import type { DiscussionTarget } from "./discussionTarget";
+import { isDiscussionTargetName, type DiscussionTarget } from "./discussionTarget";
 import { openCommentComposer } from "./openCommentComposer";
 import styles from "./DiscussionPage.module.css";
+
+const optional = (value: unknown, test: (present: unknown) => boolean) => value === undefined || test(value);
+
+/**
+ * The comment handed over with a replies route, when it is one and the one the route names; after
+ * a reload or from a link there is none, and anything else handed over is ignored.
+ */
+function handedComment(extra: unknown, id: number): Comment | undefined {
+  if (typeof extra !== "object" || extra === null) return undefined;
+  const comment = extra as Partial<Record<keyof Comment, unknown>>;
+  const whole =
+    comment.id === id &&
+    typeof comment.author === "string" &&
+    typeof comment.body === "string" &&
+    Number.isSafeInteger(comment.replyCount) &&
+    optional(comment.rating, Number.isSafeInteger) &&
+    optional(comment.createdAt, (date) => date instanceof Date);
+  return whole ? (extra as Comment) : undefined;
+}
+
+/** The thread a location the guards admitted names; none for anything else. */
+function targetOf(params: Readonly<Record<string, string>>, extra: unknown): DiscussionTarget | undefined {
+  const { target, subject } = params;
+  if (!isDiscussionTargetName(target) || subject === undefined) return undefined;
+  if (params.id === undefined) return { target, subject, parentId: undefined, parentComment: undefined };
+  const parentId = readIntegerParameter(params.id);
+  if (parentId === undefined) return undefined;
+  return { target, subject, parentId, parentComment: handedComment(extra, parentId) };
+}
+
+/** The page of a discussion route: the thread from the path, and the comment handed over to a replies route. */
+export function DiscussionRoutePage({
+  params,
+  extra,
+}: {
+  readonly params: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+}): ReactNode {
+  const target = targetOf(params, extra);
+  return target === undefined ? null : <DiscussionPage target={target} />;
+}
 
 /** One thread: the reviews of a provider, the comments under a symbol, or the replies to one comment. */
 export function DiscussionPage({ target }: { readonly target: DiscussionTarget }): ReactNode {
