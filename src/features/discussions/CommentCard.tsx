@@ -40,7 +40,9 @@ export const CommentCard = memo(function CommentCard({
           <span className={styles.avatar} aria-hidden="true">
             <Icon glyph="account" size={20} />
           </span>
-          <h3 className={`${styles.name} ${textStyleClass("textTitle")}`}>{comment.author}</h3>
+          <h3 className={`${styles.name} ${textStyleClass("textTitle")}`} dir="auto">
+            {comment.author}
+          </h3>
         </div>
         {meta.length > 0 && (
           <p className={`${styles.meta} ${textStyleClass("textSmall")}`} data-testid="comment-meta">
