@@ -71,7 +71,7 @@ const figureCount = (page: Page) =>
 async function oneRun(
   browser: Browser,
   service: StartedDevService,
-): Promise<{ tenth: number; redrawn: number[] }> {
+): Promise<{ first: number; tenth: number; redrawn: number[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     // tsx keeps function names with a helper the page does not have.
@@ -117,7 +117,7 @@ async function oneRun(
     const figures = await page.evaluate(() => [
       ...(window as unknown as { benchFigures: number[] }).benchFigures,
     ]);
-    return { tenth: figures[measuredTap - 1] ?? Number.NaN, redrawn };
+    return { first: figures[0] ?? Number.NaN, tenth: figures[measuredTap - 1] ?? Number.NaN, redrawn };
   } finally {
     await context.close();
   }
@@ -134,13 +134,19 @@ const benchmark: Benchmark = {
       service = await startDevService({ staticDir: outDir });
       // One run unmeasured, so the service and the browser's disk are warm for all the others.
       await oneRun(browser, service);
+      const firsts: number[] = [];
       const tenths: number[] = [];
       const redrawn: number[] = [];
       for (let run = 0; run < runs; run++) {
         const figures = await oneRun(browser, service);
+        firsts.push(figures.first);
         tenths.push(figures.tenth);
         redrawn.push(...figures.redrawn);
       }
+      // The first tap, over 20 cards, shows what the request and one page cost without a long list.
+      console.log(
+        `tap to paint of the 1st "Load older comments": p50 ${percentile(firsts, 0.5).toFixed(0)} ms, worst ${percentile(firsts, 1).toFixed(0)} ms`,
+      );
       console.log(
         `tap to paint of the ${measuredTap}th "Load older comments": p50 ${percentile(tenths, 0.5).toFixed(0)} ms, worst ${percentile(tenths, 1).toFixed(0)} ms (${tenths.length} runs)`,
       );
