@@ -14,6 +14,11 @@ export class LanguageBoundResource<T> {
     this.controller = controller;
   }
 
+  /** The language last loaded for; none before the first load. */
+  get language(): LanguageCode | undefined {
+    return this.#language;
+  }
+
   /** Loads when the language differs from the one last loaded for; forced unless it is the first. */
   loadForLanguage(language: LanguageCode): Promise<void> {
     if (language === this.#language) return Promise.resolve();

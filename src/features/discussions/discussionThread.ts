@@ -3,6 +3,7 @@ import { StateNotifier } from "../../base/notifier";
 import { ApiException } from "../../core/api/apiException";
 import {
   invalidResponse,
+  LanguageBoundResource,
   loadStateValue,
   ResourceController,
   type LoadApi,
@@ -56,7 +57,7 @@ export class DiscussionThread extends StateNotifier<OlderComments> {
   readonly #api: LoadApi;
   readonly #path: string;
   readonly target: DiscussionTarget;
-  #language: LanguageCode | undefined;
+  readonly #firstPageLoads: LanguageBoundResource<CommentPage>;
   #view: DiscussionThreadView | undefined;
   #viewOf: OlderComments | undefined;
 
@@ -66,6 +67,7 @@ export class DiscussionThread extends StateNotifier<OlderComments> {
     this.#path = path;
     this.target = target;
     this.firstPage = new ResourceController(api, path, readCommentPage, { query: commentPageQuery(target) });
+    this.#firstPageLoads = new LanguageBoundResource(this.firstPage);
     this.firstPage.addListener(() => this.notifyListeners());
   }
 
@@ -107,19 +109,18 @@ export class DiscussionThread extends StateNotifier<OlderComments> {
    * change of language, so the old language's page and its older comments go, not forced the first time.
    */
   loadForLanguage(language: LanguageCode): Promise<void> {
-    if (language === this.#language) return Promise.resolve();
-    const force = this.#language !== undefined;
-    this.#language = language;
-    return this.firstPage.loadResource({ force });
+    return this.#firstPageLoads.loadForLanguage(language);
   }
 
   /** Loads the page before `cursor` and appends it under `pageShown`; one older load at a time. */
   async loadOlderComments(pageShown: CommentPage, cursor: number): Promise<void> {
     if (this.state.loadingOlder || this.isDisposed) return;
-    const language = this.#language;
+    const language = this.#firstPageLoads.language;
     this.set({ loadingOlder: true, olderError: undefined });
     const isCurrent = () =>
-      !this.isDisposed && this.#language === language && loadStateValue(this.firstPage.state) === pageShown;
+      !this.isDisposed &&
+      this.#firstPageLoads.language === language &&
+      loadStateValue(this.firstPage.state) === pageShown;
     let change: Partial<OlderComments> = {};
     try {
       const raw = await this.#api.getJson(this.#path, {
