@@ -279,6 +279,17 @@ describe("ApiClient writes", () => {
     expect(patch?.headers["content-type"]).toBe("application/json; charset=utf-8");
   });
 
+  it("deletes with the token and without a body or content type", async () => {
+    const { api, session } = setUp();
+    const user = service.ctx.users.create({ phone: "+989120000002", name: "Sara" }, service.ctx.now());
+    session.token = service.ctx.issueToken(user.id);
+    await api.deleteJson("/me/telegram");
+    const [request] = await loggedRequests();
+    expect(request).toMatchObject({ method: "DELETE", path: "/api/app/v1/me/telegram", status: 200 });
+    expect(request?.headers.authorization).toBe("[redacted]");
+    expect(request?.headers["content-type"]).toBeUndefined();
+  });
+
   it("signs in and out against the service: a refusal of a request sent without the token is no sign-out", async () => {
     const { api, session, calls } = setUp();
     const user = service.ctx.users.create({ phone: "+989120000001", name: "Sara" }, service.ctx.now());

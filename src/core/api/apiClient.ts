@@ -180,6 +180,11 @@ export class ApiClient {
     return this.sendJson("PUT", path, body);
   }
 
+  /** A signed-in DELETE without a body; the answer's "data". */
+  deleteJson(path: string): Promise<unknown> {
+    return this.sendJson("DELETE", path, undefined);
+  }
+
   /** Tells the app about a refused session, a required update or maintenance. */
   reportApiError(error: ApiException, sentAuthorisation: string | undefined): void {
     if (isUnauthenticated(error)) {
