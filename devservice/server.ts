@@ -23,6 +23,7 @@ import { registerMarketSpreadRoutes } from "./routes/marketSpreads.ts";
 import { registerMeRoutes } from "./routes/me.ts";
 import { registerProviderRoutes } from "./routes/providers.ts";
 import { registerDashboardRoutes } from "./routes/panel/dashboardRoutes.ts";
+import { registerMethodRoutes } from "./routes/panel/methodRoutes.ts";
 import { registerReferralRoutes } from "./routes/panel/referralRoutes.ts";
 import { registerWalletRoutes } from "./routes/panel/walletRoutes.ts";
 import { registerRadarRoutes } from "./routes/radar.ts";
@@ -63,6 +64,7 @@ const routeModules: readonly RouteModule[] = [
   registerDashboardRoutes,
   registerWalletRoutes,
   registerReferralRoutes,
+  registerMethodRoutes,
   registerMediaRoutes,
   registerMeRoutes,
   registerOtpRoutes,
