@@ -9,6 +9,8 @@ const ProfileRoutePage = lazyPage(() => screens().then((module) => module.Profil
 const WalletRoutePage = lazyPage(() => screens().then((module) => module.WalletPage));
 const ReferralsRoutePage = lazyPage(() => screens().then((module) => module.ReferralsPage));
 const ApplicationRoutePage = lazyPage(() => screens().then((module) => module.AffiliateApplicationPage));
+const PayoutMethodsRoutePage = lazyPage(() => screens().then((module) => module.PayoutMethodsPage));
+const NewPayoutMethodRoutePage = lazyPage(() => screens().then((module) => module.NewPayoutMethodPage));
 
 /** What the account tab reads of the session. */
 export interface AccountSession {
@@ -87,13 +89,15 @@ const accountPages: readonly AppRoute[] = [
   {
     path: "methods",
     name: "account_methods",
-    build: placeholderPage(["روش‌های دریافت", "Payout methods"]),
+    build: () => <PayoutMethodsRoutePage />,
+    code: PayoutMethodsRoutePage.code,
     children: [
       {
         path: "new",
         name: "account_methods_new",
         placement: "root",
-        build: placeholderPage(["روش دریافت تازه", "New payout method"]),
+        build: () => <NewPayoutMethodRoutePage />,
+        code: NewPayoutMethodRoutePage.code,
       },
     ],
   },
