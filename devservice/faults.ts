@@ -15,6 +15,8 @@ export interface Fault {
   readonly delayMs: number;
   readonly drop: boolean;
   readonly stallBody: boolean;
+  /** Handles the request, then closes the connection before the answer: the work is done, the answer lost. */
+  readonly dropAfter: boolean;
   remaining: number;
 }
 
@@ -41,7 +43,7 @@ export function parseFault(
   json: unknown,
 ): { readonly fault: Fault } | { readonly problems: Readonly<Record<string, string[]>> } {
   if (!isRecord(json)) return { problems: { fault: ["must be a JSON object"] } };
-  const { method, path, status, content_type, headers, delay_ms, drop, stall_body, times } = json;
+  const { method, path, status, content_type, headers, delay_ms, drop, stall_body, drop_after, times } = json;
   const checks: readonly (readonly [field: string, ok: boolean, message: string])[] = [
     ["path", typeof path === "string" && path.startsWith("/"), "must be a path beginning with /"],
     [
@@ -59,12 +61,22 @@ export function parseFault(
     ],
     ["drop", drop === undefined || typeof drop === "boolean", "must be true or false"],
     ["stall_body", stall_body === undefined || typeof stall_body === "boolean", "must be true or false"],
+    ["drop_after", drop_after === undefined || typeof drop_after === "boolean", "must be true or false"],
+    [
+      "drop_after",
+      drop_after !== true || (status === undefined && drop !== true && stall_body !== true),
+      "cannot be combined with status, drop or stall_body",
+    ],
     ["times", times === undefined || isWholeNumber(times, 1, 10_000), "must be a whole number from 1"],
     ["drop", !(drop === true && stall_body === true), "cannot be combined with stall_body"],
     [
       "fault",
-      status !== undefined || delay_ms !== undefined || drop === true || stall_body === true,
-      "needs status, delay_ms, drop or stall_body",
+      status !== undefined ||
+        delay_ms !== undefined ||
+        drop === true ||
+        stall_body === true ||
+        drop_after === true,
+      "needs status, delay_ms, drop, stall_body or drop_after",
     ],
   ];
   const problems: Record<string, string[]> = {};
@@ -80,6 +92,7 @@ export function parseFault(
     delayMs: (delay_ms as number | undefined) ?? 0,
     drop: drop === true,
     stallBody: stall_body === true,
+    dropAfter: drop_after === true,
     remaining: (times as number | undefined) ?? 1,
   };
   return { fault };
@@ -164,6 +177,13 @@ export function installFaults(app: FastifyInstance, ctx: DevContext): FaultQueue
     endStalls();
   });
   app.addHook("onClose", async () => endStalls());
+  const dropAfterHandling = new WeakSet<FastifyRequest>();
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (!dropAfterHandling.has(request)) return payload;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return payload;
+  });
 
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.startsWith("/__dev/")) return;
@@ -173,6 +193,10 @@ export function installFaults(app: FastifyInstance, ctx: DevContext): FaultQueue
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
+      return;
+    }
+    if (fault.dropAfter) {
+      dropAfterHandling.add(request);
       return;
     }
     if (fault.stallBody) {

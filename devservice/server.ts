@@ -26,6 +26,7 @@ import { registerDashboardRoutes } from "./routes/panel/dashboardRoutes.ts";
 import { registerMethodRoutes } from "./routes/panel/methodRoutes.ts";
 import { registerReferralRoutes } from "./routes/panel/referralRoutes.ts";
 import { registerWalletRoutes } from "./routes/panel/walletRoutes.ts";
+import { registerWithdrawalRoutes } from "./routes/panel/withdrawalRoutes.ts";
 import { registerRadarRoutes } from "./routes/radar.ts";
 import { registerSymbolRoutes } from "./routes/symbols.ts";
 import { registerWatchlistRoutes } from "./routes/watchlist.ts";
@@ -65,6 +66,7 @@ const routeModules: readonly RouteModule[] = [
   registerWalletRoutes,
   registerReferralRoutes,
   registerMethodRoutes,
+  registerWithdrawalRoutes,
   registerMediaRoutes,
   registerMeRoutes,
   registerOtpRoutes,

@@ -79,11 +79,13 @@ interface KeptAnswer {
 
 /** One user's payout methods, withdrawals (oldest first) and the answers kept under their idempotency keys. */
 export class UserPayouts {
+  readonly owner: DevUser;
   readonly methods: PayoutMethod[];
   readonly withdrawals: Withdrawal[];
   readonly #answers = new Map<string, KeptAnswer>();
 
-  constructor(methods: PayoutMethod[], withdrawals: Withdrawal[]) {
+  constructor(owner: DevUser, methods: PayoutMethod[], withdrawals: Withdrawal[]) {
+    this.owner = owner;
     this.methods = methods;
     this.withdrawals = withdrawals;
   }
@@ -132,7 +134,7 @@ export class PayoutDesk {
     const known = this.#byUser.get(user.id);
     if (known !== undefined) return known;
     const sample = samplePayouts(user.phone, now.getTime());
-    const payouts = new UserPayouts(sample.methods, sample.withdrawals);
+    const payouts = new UserPayouts(user, sample.methods, sample.withdrawals);
     this.#byUser.set(user.id, payouts);
     for (const withdrawal of payouts.withdrawals) this.#owners.set(withdrawal.id, payouts);
     return payouts;
