@@ -309,6 +309,20 @@ describe("faults", () => {
     expect(Object.keys(body.error.fields).sort()).toEqual(["delay_ms", "headers", "path", "status"]);
   });
 
+  it("handles the request with drop_after, then drops the connection before the answer", async () => {
+    await queue({ path: "/config", drop_after: true });
+    await expect(get("/config")).rejects.toThrow();
+    const logged = (await (await fetch(`${service.url}/__dev/requests`)).json()) as {
+      data: { path: string; status: number | null }[];
+    };
+    expect(logged.data.at(-1)).toMatchObject({ path: "/api/app/v1/config", status: null });
+    expect((await get("/config")).status).toBe(200);
+    for (const other of [{ status: 500 }, { drop: true }, { stall_body: true }, { drop_after: "yes" }]) {
+      const refused = await queue({ path: "/config", drop_after: true, ...other });
+      expect(refused.status).toBe(422);
+    }
+  });
+
   it("forgets queued faults on reset", async () => {
     await queue({ path: "/config", status: 500 });
     await service.reset();
