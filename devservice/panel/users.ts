@@ -34,7 +34,6 @@ export interface PanelAccount {
   /** Whether the user may apply for an affiliate partnership; an application uses it up. */
   canApply: boolean;
   readonly applications: AffiliateApplication[];
-  readonly pendingWithdrawals: number;
   /** None when the service does not say. */
   readonly accountsCount: number | null;
 }

@@ -178,7 +178,6 @@ export function samplePanelAccount(phone: string | null, seed: number, at: Date)
       referrals: mainReferrals(now),
       canApply: true,
       applications: [],
-      pendingWithdrawals: 1,
       accountsCount: 3,
     };
   }
@@ -190,7 +189,6 @@ export function samplePanelAccount(phone: string | null, seed: number, at: Date)
       referrals: [{ phone: "+98 936 ••• 2207", lotsHundredths: 120n, rewarded: false, at: ago(now, 5) }],
       canApply: false,
       applications: [],
-      pendingWithdrawals: 0,
       accountsCount: null,
     };
   }
@@ -201,7 +199,6 @@ export function samplePanelAccount(phone: string | null, seed: number, at: Date)
     referrals: [],
     canApply: false,
     applications: [],
-    pendingWithdrawals: 0,
     accountsCount: 0,
   };
 }

@@ -3,6 +3,7 @@ import { apiBase, type DevContext } from "../../context.ts";
 import { sendData, sendSignedOut } from "../../envelope.ts";
 import type { Ledger } from "../../panel/ledger.ts";
 import { tomanOf, usdText } from "../../panel/money.ts";
+import { payoutsOf } from "../../panel/payouts.ts";
 import { panelUsersOf } from "../../panel/users.ts";
 import { tomanRateAt } from "../../sample/config.ts";
 import { unitsText } from "../../sample/decimalUnits.ts";
@@ -39,6 +40,7 @@ function monthLots(ledger: Ledger, now: number): string {
 /** The signed-in user's account summary, every figure read from the account's ledger at the service's time. */
 export function registerDashboardRoutes(app: FastifyInstance, ctx: DevContext): void {
   const panelUsers = panelUsersOf(ctx);
+  const payouts = payoutsOf(ctx);
 
   app.get(`${apiBase}/panel/dashboard`, async (request, reply) => {
     const user = ctx.userOf(request);
@@ -57,7 +59,8 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: DevContext): 
       total_rebate_usd: usdText(totalRebate),
       month_lots: monthLots(ledger, now.getTime()),
       level: levelJson(request, account.level),
-      pending_withdrawals: account.pendingWithdrawals,
+      pending_withdrawals: payouts.of(user, now).withdrawals.filter((item) => item.status === "pending")
+        .length,
       ...(account.accountsCount === null ? {} : { accounts_count: account.accountsCount }),
       weekly: weeklyRebates(ledger, now.getTime()),
     });

@@ -367,6 +367,25 @@ describe("a cancellation", () => {
   });
 });
 
+describe("the dashboard", () => {
+  it("counts the pending withdrawals as they are made and cancelled", async () => {
+    const user = await fundedUser();
+    const pending = async (token: string) =>
+      ((await call("/panel/dashboard", { token })).body.data as { pending_withdrawals: number })
+        .pending_withdrawals;
+    expect(await pending(await signIn())).toBe(1);
+    const made = (await withdraw(user.token, "k", { payout_method_id: user.usdt, amount_usd: "30.00" })).body
+      .data as Withdrawal;
+    expect(await pending(user.token)).toBe(1);
+    await call(`/panel/withdrawals/${made.id}/cancel`, {
+      method: "POST",
+      token: user.token,
+      body: { confirm: true },
+    });
+    expect(await pending(user.token)).toBe(0);
+  });
+});
+
 describe("the status control", () => {
   it("moves a withdrawal on and credits a rejection back once; a settled one moves no further", async () => {
     const user = await fundedUser();
