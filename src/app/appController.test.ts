@@ -9,6 +9,8 @@ import { MemorySecureStorage } from "../platform/secureStorage/memory";
 import { openNodeWebSocket } from "../platform/webSocket/node";
 import { sharedService } from "../ui/appServices";
 import { symbolsListService, watchlistService } from "../features/markets/marketsServices";
+import { withdrawalKeys } from "../features/panel";
+import { withdrawalKeysPreference } from "../features/panel/payouts/withdrawalKeyStore";
 import { AppController, fullRefreshIntervalMs } from "./appController";
 
 let service: StartedDevService;
@@ -133,6 +135,22 @@ describe("service hooks", () => {
     await controller.session.refreshCurrentUser();
     await vi.waitFor(() => expect(controller.session.isSignedIn).toBe(false));
     await vi.waitFor(() => expect(secureStorage.values.has(sessionTokenKey)).toBe(false));
+  });
+
+  it("drops a withdrawal's unresolved key kept from the last run when the session ends, no form opened", async () => {
+    const body = { payout_method_id: 4, amount_usd: "100.50" };
+    const kept = [
+      { body: JSON.stringify(body), key: "9b2f3f4e-7c1a-4d2b-8e3f-0a1b2c3d4e5f", at: Date.now() },
+    ];
+    const preferences = new MemoryPreferences([[withdrawalKeysPreference, JSON.stringify(kept)]]);
+    const secureStorage = await storedSession();
+    const { controller } = await startApp({ secureStorage, preferences });
+    expect(preferences.values.get(withdrawalKeysPreference)).toBe(JSON.stringify(kept));
+    service.ctx.revokeToken(controller.session.token ?? "");
+    await controller.session.refreshCurrentUser();
+    await vi.waitFor(() => expect(controller.session.isSignedIn).toBe(false));
+    expect(preferences.values.get(withdrawalKeysPreference)).toBe("[]");
+    expect(controller.shared(withdrawalKeys).keyFor(body)).not.toBe(kept[0]?.key);
   });
 
   it.each([

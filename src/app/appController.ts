@@ -19,6 +19,7 @@ import type { PlatformServices } from "../platform/platformServices";
 import type { WebSocketOpener } from "../platform/webSocket/types";
 import type { AppServices, SharedService } from "../ui/appServices";
 import { retryWatchlistSync } from "../features/markets";
+import { withdrawalKeys } from "../features/panel";
 
 /** A resume this long after the last full refresh reloads the configuration. */
 export const fullRefreshIntervalMs = 6 * 60 * 60 * 1000;
@@ -135,6 +136,8 @@ export class AppController implements AppServices {
     });
     // A sign-in owes the account the slugs saved on the device.
     this.session.addListener(() => retryWatchlistSync(this));
+    // Made at start, so a sign-out drops the kept withdrawal keys even if no form was opened.
+    this.shared(withdrawalKeys);
   }
 
   /** When the configuration was last reloaded in full; none before the first reload. */

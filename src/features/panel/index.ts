@@ -1,1 +1,2 @@
 export { accountRoute, newAccountBroker } from "./accountRoutes";
+export { withdrawalKeys } from "./payouts/withdrawalKeyStore";
