@@ -230,7 +230,7 @@ describe("CommentComposer over the API client", () => {
     await composer.postComment();
     expect(composer.state.succeeded).toBe(true);
     const key = sent[0]?.get("idempotency-key");
-    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(key).toMatch(/^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
     expect(sent.map((headers) => [headers.get("idempotency-key"), headers.get("authorization")])).toEqual([
       [key, "Bearer t1"],
       [key, "Bearer t1"],

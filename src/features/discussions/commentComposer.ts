@@ -5,7 +5,7 @@ import { withReturnTo } from "../../platform/router/returnTo";
 import { userErrorMessage } from "../../ui/userErrorMessage";
 import { discussionApiPath, threadRoutePath } from "./discussionPaths";
 import type { DiscussionTarget } from "./discussionTarget";
-import { newIdempotencyKey } from "./idempotencyKey";
+import { newIdempotencyKey } from "../../core/api/idempotencyKey";
 
 const minCommentCodePoints = 3;
 export const maxCommentCodePoints = 4000;

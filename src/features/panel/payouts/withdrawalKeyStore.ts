@@ -1,7 +1,7 @@
 import type { ChangeNotifier } from "../../../base/notifier";
 import type { PreferencesStore } from "../../../core/preferencesStore";
 import { sharedService } from "../../../ui/appServices";
-import { newIdempotencyKey } from "./idempotencyKey";
+import { newIdempotencyKey } from "../../../core/api/idempotencyKey";
 
 /** The preference that keeps the unresolved keys across reloads. */
 export const withdrawalKeysPreference = "withdrawal_unresolved_keys";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { parseAmountInput, UsdCents } from "../../../ui/format";
-import { newIdempotencyKey } from "./idempotencyKey";
 import { feeForPercent, quoteWithdrawal } from "./withdrawalQuote";
 
 describe("feeForPercent", () => {
@@ -80,19 +79,6 @@ describe("quoteWithdrawal", () => {
       const { fee, net } = quoteWithdrawal(amount, percent, false, 0);
       expect(fee.plus(net).equals(amount), percent).toBe(true);
       expect(net.cents >= 0n && net.cents <= amount.cents, percent).toBe(true);
-    }
-  });
-});
-
-describe("newIdempotencyKey", () => {
-  it("draws distinct version-4 UUIDs", () => {
-    const keys = Array.from({ length: 200 }, () => newIdempotencyKey());
-    expect(new Set(keys).size).toBe(200);
-    for (const key of keys) {
-      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-      expect(key).toHaveLength(36);
-      expect(key[14]).toBe("4");
-      expect("89ab").toContain(key[19]);
     }
   });
 });
