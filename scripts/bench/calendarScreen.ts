@@ -3,15 +3,12 @@
 // "calendar.updated" frame reaching the page to the frame drawn with its value, and the components
 // each release draws again (only the released event's row, and the next-event card when it is that
 // event); then the time from a filter chip's tap to the frame drawn after it.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentileSpread } from "../percentile";
-import { readRenders, buildCountingApp, rendersText, resetRenders } from "../renderCounter";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
+import { readRenders, rendersText, resetRenders } from "../renderCounter";
+import type { StartedDevService } from "../../devservice/testing.ts";
 
 const releases = 12;
 const filterTaps = 12;
@@ -113,12 +110,7 @@ async function pendingUids(service: StartedDevService): Promise<string[]> {
 const benchmark: Benchmark = {
   name: "calendar tab: a live release to its painted value, and a filter tap to paint, 4x CPU throttling",
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-calendar-"));
-    const browser = await launchChromium();
-    let service: StartedDevService | undefined;
-    try {
-      await buildCountingApp(outDir);
-      service = await startDevService({ staticDir: outDir });
+    await withBenchApp({ countRenders: true }, async ({ browser, service }) => {
       const offset = nextSaturdayMorning(Date.now()) - Date.now();
       const moved = await fetch(`${service.url}/__dev/clock`, {
         method: "POST",
@@ -210,11 +202,7 @@ const benchmark: Benchmark = {
       );
       console.log(`renders of a tap that hides the high-impact rows: ${rendersText(tapRenders[0] ?? {})}`);
       await page.close();
-    } finally {
-      await browser.close();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };
 

@@ -3,15 +3,11 @@
 // its body, without a cached copy, so the answer's decoding, the blocks' building and the first
 // layout all count; then to the frame with every block. Opened from another page of the running
 // app, and, for comparison, as the page the app starts on, beside the app's own start-up work.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentileSpread } from "../percentile";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
+import type { StartedDevService } from "../../devservice/testing.ts";
 
 const runs = 12;
 const answerDelayMs = 300;
@@ -200,12 +196,7 @@ async function openLongRead(
 const benchmark: Benchmark = {
   name: "content page: 200 blocks and 20 pictures, the answer's last byte to first paint, 4x CPU throttling",
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-content-"));
-    const browser = await launchChromium();
-    let service: StartedDevService | undefined;
-    try {
-      await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
-      service = await startDevService({ staticDir: outDir });
+    await withBenchApp({}, async ({ browser, service }) => {
       for (const way of ["in the app", "at start"] as const) {
         // The first opening warms the machine's caches of the built files and is not counted.
         await openLongRead(browser, service, way, 0);
@@ -226,11 +217,7 @@ const benchmark: Benchmark = {
           `  answer to every block painted: ${percentileSpread(measured.map((run) => run.answerToComplete))}`,
         );
       }
-    } finally {
-      await browser.close();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };
 

@@ -1,15 +1,12 @@
 // A discussion of 1,000 comments in 50 pages in Chromium at 4x CPU throttling: the time from the tap
 // of "Load older comments" to the frame drawn with the older page, and how many of the cards
 // already shown draw again while a page is appended (each card is memoised, so none should).
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
-import { buildCountingApp, readRenders, resetRenders } from "../renderCounter";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
+import { readRenders, resetRenders } from "../renderCounter";
+import type { StartedDevService } from "../../devservice/testing.ts";
 
 const runs = 5;
 const pageSize = 20;
@@ -126,12 +123,7 @@ async function oneRun(
 const benchmark: Benchmark = {
   name: `discussion paging: ${pageSize * pageCount} comments in ${pageCount} pages, 4x CPU throttling`,
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-discussion-"));
-    const browser = await launchChromium();
-    let service: StartedDevService | undefined;
-    try {
-      await buildCountingApp(outDir);
-      service = await startDevService({ staticDir: outDir });
+    await withBenchApp({ countRenders: true }, async ({ browser, service }) => {
       // One run unmeasured, so the service and the browser's disk are warm for all the others.
       await oneRun(browser, service);
       const firsts: number[] = [];
@@ -153,11 +145,7 @@ const benchmark: Benchmark = {
       console.log(
         `cards already shown drawn again per append: most ${Math.max(...redrawn)}, total ${redrawn.reduce((sum, count) => sum + count, 0)} over ${redrawn.length} appends`,
       );
-    } finally {
-      await browser.close();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };
 

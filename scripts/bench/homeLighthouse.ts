@@ -4,15 +4,11 @@
 // least 0.98 with the largest contentful paint under 1.5 s, accessibility and best practices at
 // least 0.95. The browser is the machine's Chromium (CHROME_PATH, else the one on PATH); every
 // host but this machine's resolves to nothing, so no request leaves it.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { launch } from "chrome-launcher";
 import lighthouse, { type Flags, type Result } from "lighthouse";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
+import { withBenchApp } from "../benchApp";
 import { chromiumPath } from "../chromiumPath";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
 
 const runs = 3;
 const targets = { performance: 0.98, lcpMs: 1_500, accessibility: 0.95, bestPractices: 0.95 };
@@ -99,30 +95,27 @@ function report(run: number, lhr: Result): boolean {
 const benchmark: Benchmark = {
   name: 'Lighthouse mobile audit of "/home", signed out, the feed cached by an earlier visit',
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-lighthouse-"));
-    let service: StartedDevService | undefined;
-    const chrome = await launch({
-      chromePath: process.env.CHROME_PATH ?? chromiumPath(),
-      chromeFlags,
+    // Lighthouse drives a Chromium of its own.
+    await withBenchApp({ browser: false }, async ({ service }) => {
+      const chrome = await launch({
+        chromePath: process.env.CHROME_PATH ?? chromiumPath(),
+        chromeFlags,
+      });
+      try {
+        const url = `${service.url}/home`;
+        // The earlier visit, from an empty profile: it leaves the feed in the app's cache.
+        await audit(url, chrome.port, false);
+        let within = true;
+        for (let run = 1; run <= runs; run++)
+          within = report(run, await audit(url, chrome.port, true)) && within;
+        console.log(
+          `targets: performance ≥ ${targets.performance}, LCP < ${targets.lcpMs} ms, accessibility and ` +
+            `best practices ≥ ${targets.accessibility}: ${within ? "within" : "MISSED"}`,
+        );
+      } finally {
+        chrome.kill();
+      }
     });
-    try {
-      await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
-      service = await startDevService({ staticDir: outDir });
-      const url = `${service.url}/home`;
-      // The earlier visit, from an empty profile: it leaves the feed in the app's cache.
-      await audit(url, chrome.port, false);
-      let within = true;
-      for (let run = 1; run <= runs; run++)
-        within = report(run, await audit(url, chrome.port, true)) && within;
-      console.log(
-        `targets: performance ≥ ${targets.performance}, LCP < ${targets.lcpMs} ms, accessibility and ` +
-          `best practices ≥ ${targets.accessibility}: ${within ? "within" : "MISSED"}`,
-      );
-    } finally {
-      chrome.kill();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
   },
 };
 

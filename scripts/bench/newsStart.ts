@@ -2,15 +2,11 @@
 // the frame drawn with the tab's first cards, on a first visit (nothing cached, the cards wait for
 // "/home") and on a later one with the feed cached by the visit before, when "/home" is held back
 // 3 s so the cards can only come from the cache.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
+import type { StartedDevService } from "../../devservice/testing.ts";
 
 const runs = 7;
 const targetMs = 1_500;
@@ -125,12 +121,7 @@ function report(label: string, figures: readonly Figures[], fromCacheOnly: boole
 const benchmark: Benchmark = {
   name: "news tab start: navigation to its first cards, 4x CPU throttling, with and without the cached feed",
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-news-"));
-    const browser = await launchChromium();
-    let service: StartedDevService | undefined;
-    try {
-      await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
-      service = await startDevService({ staticDir: outDir });
+    await withBenchApp({}, async ({ browser, service }) => {
       // One start unmeasured, so the service and the browser's disk are warm for all the others.
       await coldStart(browser, service);
       const cold: Figures[] = [];
@@ -141,11 +132,7 @@ const benchmark: Benchmark = {
       }
       report("without a cached feed", cold, false);
       report(`with the feed cached ("/home" held back ${heldBackMs / 1000} s)`, cached, true);
-    } finally {
-      await browser.close();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };
 

@@ -1,15 +1,11 @@
 // The provider directories in Chromium at 4x CPU throttling with 500 crypto exchanges: the time from
 // a chip's tap to the frame drawn with its cards, for a kind not loaded yet (its list comes from
 // the service), for a kind the screen already holds, and for an exchange filter chip.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
+import type { StartedDevService } from "../../devservice/testing.ts";
 
 const runs = 7;
 const exchangeCount = 500;
@@ -132,12 +128,7 @@ async function oneRun(
 const benchmark: Benchmark = {
   name: `provider directories: chip tap to paint with ${exchangeCount} exchanges, 4x CPU throttling`,
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-providers-"));
-    const browser = await launchChromium();
-    let service: StartedDevService | undefined;
-    try {
-      await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
-      service = await startDevService({ staticDir: outDir });
+    await withBenchApp({}, async ({ browser, service }) => {
       const answer = exchangesAnswer();
       // One run unmeasured, so the service and the browser's disk are warm for all the others.
       await oneRun(browser, service, answer);
@@ -152,11 +143,7 @@ const benchmark: Benchmark = {
           `${label}: tap to paint p50 ${percentile(values, 0.5).toFixed(0)} ms, worst ${percentile(values, 1).toFixed(0)} ms (${values.length} taps)`,
         );
       }
-    } finally {
-      await browser.close();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };
 

@@ -3,17 +3,14 @@
 // frame drawn after it, and the longest task. Then, with the channels quiet, the renders of each
 // component over the clock's ticks, which must reach the Live badge and nothing else: a hook in
 // the build counts every component render by name.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
-import { readRenders, buildCountingApp, rendersText, resetRenders } from "../renderCounter";
+import { readRenders, rendersText, resetRenders } from "../renderCounter";
 import { marketSpreadTickerOf } from "../../devservice/routes/marketSpreads.ts";
 import { RawSocket } from "../../devservice/realtime/testing/rawSocket.ts";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
+import type { StartedDevService } from "../../devservice/testing.ts";
 
 const publishedMarkets = 10;
 const measureMs = 20_000;
@@ -114,78 +111,72 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const benchmark: Benchmark = {
   name: `radar: ${publishedMarkets} markets publishing 2 snapshots/s each, 4x CPU throttling`,
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-radar-"));
-    const browser = await launchChromium();
-    let service: StartedDevService | undefined;
-    let holder: RawSocket | undefined;
-    try {
-      await buildCountingApp(outDir);
-      service = await startDevService({ staticDir: outDir });
+    await withBenchApp({ countRenders: true }, async ({ browser, service }) => {
       const ticker = marketSpreadTickerOf(service.app);
       ticker.periodMs = { min: 500, max: 500 };
       const channels = (await publishedChannels(service)).slice(0, publishedMarkets);
-      holder = await holdChannels(service, channels);
+      const holder = await holdChannels(service, channels);
+      try {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        // tsx keeps function names with a helper the page does not have.
+        await page.addInitScript("window.__name = (target) => target");
+        await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+        await page.addInitScript(instrument);
+        let lastAnswerAt = 0;
+        page.on("response", (response) => {
+          if (new URL(response.url()).pathname === "/api/app/v1/radar") lastAnswerAt = Date.now();
+        });
 
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      // tsx keeps function names with a helper the page does not have.
-      await page.addInitScript("window.__name = (target) => target");
-      await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
-      await page.addInitScript(instrument);
-      let lastAnswerAt = 0;
-      page.on("response", (response) => {
-        if (new URL(response.url()).pathname === "/api/app/v1/radar") lastAnswerAt = Date.now();
-      });
+        await page.goto(`${service.url}/radar`);
+        const comparison = page.locator('[data-visible="true"] [data-testid="radar-comparison"]');
+        await comparison
+          .locator('[data-testid="spread-table"][data-live="true"]')
+          .waitFor({ timeout: 15_000 });
+        const followed = await page
+          .locator('[data-visible="true"] [data-testid="spread-table"]')
+          .evaluateAll((tables) => tables.map((table) => table.getAttribute("data-market")));
 
-      await page.goto(`${service.url}/radar`);
-      const comparison = page.locator('[data-visible="true"] [data-testid="radar-comparison"]');
-      await comparison.locator('[data-testid="spread-table"][data-live="true"]').waitFor({ timeout: 15_000 });
-      const followed = await page
-        .locator('[data-visible="true"] [data-testid="spread-table"]')
-        .evaluateAll((tables) => tables.map((table) => table.getAttribute("data-market")));
+        await resetFigures(page);
+        await page.waitForTimeout(measureMs);
+        const live = await readFigures(page);
 
-      await resetFigures(page);
-      await page.waitForTimeout(measureMs);
-      const live = await readFigures(page);
+        // The channels fall quiet (one round may still be on its way); then only the clock ticks,
+        // across the moment the Live badge goes.
+        ticker.periodMs = { min: 600_000, max: 600_000 };
+        await page.waitForTimeout(2_000);
+        const liveBefore = await page.locator('[data-testid="radar-live"]').count();
+        await resetFigures(page);
+        const quietStart = Date.now();
+        const quietEnd = Math.max(quietStart + 5_000, lastAnswerAt + liveWindowMs + 3_000);
+        await page.waitForTimeout(quietEnd - quietStart);
+        const quiet = await readFigures(page);
+        const liveAfter = await page.locator('[data-testid="radar-live"]').count();
+        const onlyIndicators = Object.keys(quiet.renders).every((name) =>
+          ["RadarLiveIndicator", "LiveBadge"].includes(name),
+        );
 
-      // The channels fall quiet (one round may still be on its way); then only the clock ticks,
-      // across the moment the Live badge goes.
-      ticker.periodMs = { min: 600_000, max: 600_000 };
-      await page.waitForTimeout(2_000);
-      const liveBefore = await page.locator('[data-testid="radar-live"]').count();
-      await resetFigures(page);
-      const quietStart = Date.now();
-      const quietEnd = Math.max(quietStart + 5_000, lastAnswerAt + liveWindowMs + 3_000);
-      await page.waitForTimeout(quietEnd - quietStart);
-      const quiet = await readFigures(page);
-      const liveAfter = await page.locator('[data-testid="radar-live"]').count();
-      const onlyIndicators = Object.keys(quiet.renders).every((name) =>
-        ["RadarLiveIndicator", "LiveBadge"].includes(name),
-      );
-
-      console.log(
-        `the service publishes on ${channels.length} channels every 500 ms; the radar follows ${followed.join(" and ")}`,
-      );
-      console.log(
-        `live, ${measureMs / 1000} s: ${live.snapshots} snapshots reached the page; snapshot to paint ` +
-          `p50 ${ms(percentile(live.snapshotToPaint, 0.5))}, p95 ${ms(percentile(live.snapshotToPaint, 0.95))}, ` +
-          `worst ${ms(percentile(live.snapshotToPaint, 1))}; longest task ` +
-          `${live.longTasks === 0 ? "under 50 ms (none reported)" : `${ms(live.longestTask)} (${live.longTasks} over 50 ms)`}`,
-      );
-      console.log(`renders while live: ${rendersText(live.renders)}`);
-      console.log(
-        `quiet, ${((quietEnd - quietStart) / 1000).toFixed(0)} s of clock ticks (Live shown ${liveBefore ? "before" : "not before"}, ` +
-          `${liveAfter ? "still shown" : "gone"} after): renders ${rendersText(quiet.renders)}: ` +
-          `${onlyIndicators ? "only the live indicators, ok" : "OTHER VIEWS RENDERED"}`,
-      );
-      await page.close();
-    } finally {
-      holder?.close();
-      await browser.close();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+        console.log(
+          `the service publishes on ${channels.length} channels every 500 ms; the radar follows ${followed.join(" and ")}`,
+        );
+        console.log(
+          `live, ${measureMs / 1000} s: ${live.snapshots} snapshots reached the page; snapshot to paint ` +
+            `p50 ${ms(percentile(live.snapshotToPaint, 0.5))}, p95 ${ms(percentile(live.snapshotToPaint, 0.95))}, ` +
+            `worst ${ms(percentile(live.snapshotToPaint, 1))}; longest task ` +
+            `${live.longTasks === 0 ? "under 50 ms (none reported)" : `${ms(live.longestTask)} (${live.longTasks} over 50 ms)`}`,
+        );
+        console.log(`renders while live: ${rendersText(live.renders)}`);
+        console.log(
+          `quiet, ${((quietEnd - quietStart) / 1000).toFixed(0)} s of clock ticks (Live shown ${liveBefore ? "before" : "not before"}, ` +
+            `${liveAfter ? "still shown" : "gone"} after): renders ${rendersText(quiet.renders)}: ` +
+            `${onlyIndicators ? "only the live indicators, ok" : "OTHER VIEWS RENDERED"}`,
+        );
+        await page.close();
+      } finally {
+        holder.close();
+      }
+    });
   },
 };
 

@@ -1,14 +1,10 @@
 // Matching locations against the app's whole route table, and the time from a tab tap to the next
 // paint in Chromium with five kept-alive branches under 4x CPU throttling.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { build, createServer } from "vite";
+import { createServer } from "vite";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
 import { ChangeNotifier } from "../../src/base/notifier";
 
 const locations = [
@@ -90,12 +86,7 @@ function measureMatches(
 }
 
 async function tabSwitchPaint(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), "zv-bench-router-"));
-  const browser = await launchChromium();
-  let service: StartedDevService | undefined;
-  try {
-    await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
-    service = await startDevService({ staticDir: outDir });
+  await withBenchApp({}, async ({ browser, service }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${service.url}/news`);
     // One page in each of the five branches of the bar, all kept alive.
@@ -147,11 +138,7 @@ async function tabSwitchPaint(): Promise<void> {
         `median ${median} ms, p95 ${p95} ms, worst ${worst} ms`,
     );
     console.log(`wanted under 50 ms (median): ${median < 50 ? "ok" : "TOO SLOW"}`);
-  } finally {
-    await browser.close();
-    await service?.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 const benchmark: Benchmark = {

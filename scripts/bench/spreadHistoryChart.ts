@@ -3,17 +3,12 @@
 // before the page first draws the range (the client's decoding and caching, and the history's
 // decoder); from an account chip's tap to its chart painted (labels, geometry and the frame); and
 // the longest task. The chart's paint is the figure to keep under 50 ms.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import { marketWorldFor } from "../../devservice/sample/marketWorld.ts";
 import { sampleSpreadHistory } from "../../devservice/sample/spreadQuotes.ts";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
 
 const accounts = 8;
 const points = 2_160;
@@ -156,12 +151,7 @@ const verdict = (values: readonly number[]) => (Math.max(...values) < budgetMs ?
 const benchmark: Benchmark = {
   name: `spread history: ${accounts} accounts × ${points} points, chart paint`,
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-history-"));
-    const browser = await launchChromium();
-    let service: StartedDevService | undefined;
-    try {
-      await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
-      service = await startDevService({ staticDir: outDir });
+    await withBenchApp({}, async ({ browser, service }) => {
       const bodies = new Map(
         Object.entries(marketOfRange).map(([range, market]) => [range, historyBody(market)]),
       );
@@ -197,11 +187,7 @@ const benchmark: Benchmark = {
         );
         await page.close();
       }
-    } finally {
-      await browser.close();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };
 

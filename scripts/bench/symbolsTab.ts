@@ -2,19 +2,15 @@
 // on 40 spread channels at 2 events/s: the time from a channel event reaching the page to the
 // next frame drawn after it, the longest task, the channels the tab holds at the top and while
 // scrolled through, and, from a cold start, how many sparkline requests are in flight at once.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import { marketSpreadTickerOf } from "../../devservice/routes/marketSpreads.ts";
 import { RawSocket } from "../../devservice/realtime/testing/rawSocket.ts";
 import { marketSymbols } from "../../devservice/sample/marketSymbols.ts";
 import { marketWorldFor } from "../../devservice/sample/marketWorld.ts";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
+import type { StartedDevService } from "../../devservice/testing.ts";
 
 const symbolCount = 150;
 const publishedChannels = 40;
@@ -153,96 +149,88 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const benchmark: Benchmark = {
   name: `symbols tab: ${symbolCount} symbols, ${publishedChannels} channels at 2 events/s, 4x CPU throttling`,
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-symbols-"));
-    const browser = await launchChromium();
-    let service: StartedDevService | undefined;
-    let holder: RawSocket | undefined;
-    try {
-      await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
-      service = await startDevService({ staticDir: outDir });
+    await withBenchApp({}, async ({ browser, service }) => {
       marketSpreadTickerOf(service.app).periodMs = { min: 500, max: 500 };
       const channels = marketChannels(1).slice(0, publishedChannels);
-      holder = await holdChannels(service, channels);
+      const holder = await holdChannels(service, channels);
+      try {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        // tsx keeps function names with a helper the page does not have.
+        await page.addInitScript("window.__name = (target) => target");
+        await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+        await page.addInitScript(instrument);
+        await serveLongList(page);
 
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      // tsx keeps function names with a helper the page does not have.
-      await page.addInitScript("window.__name = (target) => target");
-      await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
-      await page.addInitScript(instrument);
-      await serveLongList(page);
+        // A cold tab: nothing cached, so every sparkline in view is asked for.
+        let inFlight = 0;
+        let mostInFlight = 0;
+        let seriesRequests = 0;
+        const isSeries = (url: string) => new URL(url).pathname.endsWith("/history");
+        page.on("request", (request) => {
+          if (!isSeries(request.url())) return;
+          seriesRequests++;
+          mostInFlight = Math.max(mostInFlight, ++inFlight);
+        });
+        const ended = (request: { url(): string }) => {
+          if (isSeries(request.url())) inFlight--;
+        };
+        page.on("requestfinished", ended);
+        page.on("requestfailed", ended);
 
-      // A cold tab: nothing cached, so every sparkline in view is asked for.
-      let inFlight = 0;
-      let mostInFlight = 0;
-      let seriesRequests = 0;
-      const isSeries = (url: string) => new URL(url).pathname.endsWith("/history");
-      page.on("request", (request) => {
-        if (!isSeries(request.url())) return;
-        seriesRequests++;
-        mostInFlight = Math.max(mostInFlight, ++inFlight);
-      });
-      const ended = (request: { url(): string }) => {
-        if (isSeries(request.url())) inFlight--;
-      };
-      page.on("requestfinished", ended);
-      page.on("requestfailed", ended);
+        await page.goto(`${service.url}/symbols`);
+        const grid = page.locator('[data-visible="true"] [data-testid="symbols-grid"]');
+        await grid.waitFor();
+        const listed = Number(await grid.getAttribute("data-count"));
+        await page.waitForTimeout(3_000);
+        const seriesAtTop = seriesRequests;
 
-      await page.goto(`${service.url}/symbols`);
-      const grid = page.locator('[data-visible="true"] [data-testid="symbols-grid"]');
-      await grid.waitFor();
-      const listed = Number(await grid.getAttribute("data-count"));
-      await page.waitForTimeout(3_000);
-      const seriesAtTop = seriesRequests;
+        await resetFigures(page);
+        await page.waitForTimeout(measureMs);
+        const atTop = await readFigures(page);
 
-      await resetFigures(page);
-      await page.waitForTimeout(measureMs);
-      const atTop = await readFigures(page);
+        // Through the whole grid a screen at a time, then back to the top.
+        let mostHeld = atTop.held;
+        const scroll = (by: number) =>
+          grid.evaluate((element, step) => {
+            const scroller = element.parentElement?.closest<HTMLElement>("[class*=scroller]");
+            if (!scroller) throw new Error("no scroller");
+            scroller.scrollBy({ top: step });
+            return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          }, by);
+        await resetFigures(page);
+        for (let atEnd = false; !atEnd;) {
+          atEnd = await scroll(600);
+          await page.waitForTimeout(400);
+          mostHeld = Math.max(mostHeld, (await readFigures(page)).held);
+        }
+        const scrolling = await readFigures(page);
 
-      // Through the whole grid a screen at a time, then back to the top.
-      let mostHeld = atTop.held;
-      const scroll = (by: number) =>
-        grid.evaluate((element, step) => {
-          const scroller = element.parentElement?.closest<HTMLElement>("[class*=scroller]");
-          if (!scroller) throw new Error("no scroller");
-          scroller.scrollBy({ top: step });
-          return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        }, by);
-      await resetFigures(page);
-      for (let atEnd = false; !atEnd;) {
-        atEnd = await scroll(600);
-        await page.waitForTimeout(400);
-        mostHeld = Math.max(mostHeld, (await readFigures(page)).held);
+        console.log(
+          `grid: ${listed} symbols; the service publishes on ${channels.length} channels every 500 ms`,
+        );
+        console.log(
+          `at the top, ${measureMs / 1000} s: ${atTop.events} events on the ${atTop.held} channels held; ` +
+            `event to paint p50 ${ms(percentile(atTop.eventToPaint, 0.5))}, ` +
+            `p95 ${ms(percentile(atTop.eventToPaint, 0.95))}, worst ${ms(percentile(atTop.eventToPaint, 1))}; ` +
+            `longest task ${atTop.longTasks === 0 ? "under 50 ms (none reported)" : ms(atTop.longestTask)}`,
+        );
+        console.log(
+          `scrolling through: at most ${mostHeld} channels held at once; event to paint p50 ` +
+            `${ms(percentile(scrolling.eventToPaint, 0.5))}, p95 ${ms(percentile(scrolling.eventToPaint, 0.95))}; ` +
+            `longest task ${scrolling.longTasks === 0 ? "under 50 ms (none reported)" : ms(scrolling.longestTask)} ` +
+            `(${scrolling.longTasks} over 50 ms)`,
+        );
+        console.log(
+          `cold tab: ${seriesAtTop} sparkline requests for the rows near the top, ${seriesRequests} after scrolling; ` +
+            `at most ${mostInFlight} in flight at once (wanted at most 2): ${mostInFlight <= 2 ? "ok" : "TOO MANY"}`,
+        );
+        await page.close();
+      } finally {
+        holder.close();
       }
-      const scrolling = await readFigures(page);
-
-      console.log(
-        `grid: ${listed} symbols; the service publishes on ${channels.length} channels every 500 ms`,
-      );
-      console.log(
-        `at the top, ${measureMs / 1000} s: ${atTop.events} events on the ${atTop.held} channels held; ` +
-          `event to paint p50 ${ms(percentile(atTop.eventToPaint, 0.5))}, ` +
-          `p95 ${ms(percentile(atTop.eventToPaint, 0.95))}, worst ${ms(percentile(atTop.eventToPaint, 1))}; ` +
-          `longest task ${atTop.longTasks === 0 ? "under 50 ms (none reported)" : ms(atTop.longestTask)}`,
-      );
-      console.log(
-        `scrolling through: at most ${mostHeld} channels held at once; event to paint p50 ` +
-          `${ms(percentile(scrolling.eventToPaint, 0.5))}, p95 ${ms(percentile(scrolling.eventToPaint, 0.95))}; ` +
-          `longest task ${scrolling.longTasks === 0 ? "under 50 ms (none reported)" : ms(scrolling.longestTask)} ` +
-          `(${scrolling.longTasks} over 50 ms)`,
-      );
-      console.log(
-        `cold tab: ${seriesAtTop} sparkline requests for the rows near the top, ${seriesRequests} after scrolling; ` +
-          `at most ${mostInFlight} in flight at once (wanted at most 2): ${mostInFlight <= 2 ? "ok" : "TOO MANY"}`,
-      );
-      await page.close();
-    } finally {
-      holder?.close();
-      await browser.close();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };
 

@@ -3,15 +3,12 @@
 // entries and a kind of many or of few; and the frames of a steady scroll through the list. Then,
 // unthrottled, the service's request log after one account write with the account tab and the
 // referrals page open: each must be asked for again exactly once.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { launchChromium } from "../chromiumPath";
+import { withBenchApp } from "../benchApp";
 import { percentileSpread } from "../percentile";
-import { readRenders, buildCountingApp, rendersText, resetRenders } from "../renderCounter";
-import { startDevService, type StartedDevService } from "../../devservice/testing.ts";
+import { readRenders, rendersText, resetRenders } from "../renderCounter";
+import type { StartedDevService } from "../../devservice/testing.ts";
 
 const mainPhone = "+989121234567";
 const wantedRows = 2_000;
@@ -113,12 +110,7 @@ async function requestLog(service: StartedDevService): Promise<LoggedRequest[]> 
 const benchmark: Benchmark = {
   name: "wallet of 2,000 loaded entries: a kind chip's tap to paint and the scroll's frames, 4x CPU throttling",
   async run() {
-    const outDir = await mkdtemp(join(tmpdir(), "zv-bench-wallet-"));
-    const browser = await launchChromium();
-    let service: StartedDevService | undefined;
-    try {
-      await buildCountingApp(outDir);
-      service = await startDevService({ staticDir: outDir });
+    await withBenchApp({ countRenders: true }, async ({ browser, service }) => {
       const api = `${service.url}/api/app/v1`;
       const session = await fetch(`${service.url}/__dev/session`, {
         method: "POST",
@@ -217,11 +209,7 @@ const benchmark: Benchmark = {
           `${counts.dashboard === 1 && counts.referrals === 1 ? "each once, ok" : "NOT ONCE EACH"}`,
       );
       await page.close();
-    } finally {
-      await browser.close();
-      await service?.close();
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };
 
