@@ -11,6 +11,8 @@ const ReferralsRoutePage = lazyPage(() => screens().then((module) => module.Refe
 const ApplicationRoutePage = lazyPage(() => screens().then((module) => module.AffiliateApplicationPage));
 const PayoutMethodsRoutePage = lazyPage(() => screens().then((module) => module.PayoutMethodsPage));
 const NewPayoutMethodRoutePage = lazyPage(() => screens().then((module) => module.NewPayoutMethodPage));
+const WithdrawalsRoutePage = lazyPage(() => screens().then((module) => module.WithdrawalsPage));
+const WithdrawalRequestRoutePage = lazyPage(() => screens().then((module) => module.WithdrawalRequestPage));
 
 /** What the account tab reads of the session. */
 export interface AccountSession {
@@ -60,14 +62,16 @@ const accountPages: readonly AppRoute[] = [
     path: "withdrawals",
     name: "account_withdrawals",
     returnTarget: true,
-    build: placeholderPage(["برداشت‌ها", "Withdrawals"]),
+    build: () => <WithdrawalsRoutePage />,
+    code: WithdrawalsRoutePage.code,
     children: [
       {
         path: "new",
         name: "account_withdrawals_new",
         placement: "root",
         returnTarget: true,
-        build: placeholderPage(["درخواست برداشت", "New withdrawal"]),
+        build: () => <WithdrawalRequestRoutePage />,
+        code: WithdrawalRequestRoutePage.code,
       },
     ],
   },

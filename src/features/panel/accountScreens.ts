@@ -6,3 +6,5 @@ export { PayoutMethodsPage } from "./payouts/PayoutMethodsPage";
 export { ProfilePage } from "./ProfilePage";
 export { ReferralsPage } from "./ReferralsPage";
 export { WalletPage } from "./WalletPage";
+export { WithdrawalRequestPage } from "./payouts/WithdrawalRequestPage";
+export { WithdrawalsPage } from "./payouts/WithdrawalsPage";

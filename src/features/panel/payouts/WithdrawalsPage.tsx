@@ -1,0 +1,149 @@
+import { memo, useCallback, useEffect, type ReactNode } from "react";
+import { CachedListLoader } from "../../../core/load/cachedListLoader";
+import { useL10n, type AppL10n } from "../../../l10n/appL10n";
+import { useIsScreenShown, useRouter } from "../../../platform/router";
+import { useAppServices } from "../../../ui/appServices";
+import { showAppSheet } from "../../../ui/feedback/showAppSheet";
+import { showToast } from "../../../ui/feedback/toastSlot";
+import { formatDateTimeText } from "../../../ui/format";
+import { Icon } from "../../../ui/icons";
+import { useOwnedController } from "../../../ui/load/useOwnedController";
+import { PagedListBody } from "../../../ui/page/PagedListBody";
+import {
+  AmountText,
+  AppButton,
+  AppCard,
+  BottomActionBar,
+  EmptyState,
+  PageAppBar,
+  StatusPill,
+} from "../../../ui/views";
+import { ellipsisClass } from "../../../ui/views/textStyles";
+import { useLatestL10n } from "../useLatestL10n";
+import { usePanelBack } from "../usePanelBack";
+import { payoutMethodKindIcon } from "./payoutMethodKind";
+import {
+  decodeWithdrawalItems,
+  decodeWithdrawalSettings,
+  withdrawalsPath,
+  withdrawalStatusLabel,
+  withdrawalStatusTone,
+  type Withdrawal,
+} from "./withdrawal";
+import { WithdrawalDetailSheet, withdrawalTitle } from "./WithdrawalDetailSheet";
+import styles from "./Withdrawals.module.css";
+
+/** One withdrawal of the history: its method, date, amount and status; a tap opens its sheet. */
+const WithdrawalRow = memo(function WithdrawalRow({
+  withdrawal,
+  open,
+}: {
+  withdrawal: Withdrawal;
+  open: (withdrawal: Withdrawal) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const title = withdrawalTitle(l10n, withdrawal);
+  return (
+    <AppCard padding={12} radius={14} onTap={() => open(withdrawal)} semanticLabel={title}>
+      <div
+        className={styles.row}
+        data-testid="withdrawal-row"
+        data-id={withdrawal.id}
+        data-status={withdrawal.status}
+      >
+        <span className={styles.kindIcon}>
+          <Icon glyph={payoutMethodKindIcon(withdrawal.methodKind)} size={20} />
+        </span>
+        <span className={styles.texts}>
+          <span className={`${styles.title} ${ellipsisClass}`}>{title}</span>
+          <span className={styles.meta}>{formatDateTimeText(l10n.languageCode, withdrawal.createdAt)}</span>
+        </span>
+        <span className={styles.amounts}>
+          <AmountText
+            kind="usd"
+            value={withdrawal.amountUsd}
+            textStyle="textLabel"
+            className={styles.amount}
+          />
+          <StatusPill
+            text={withdrawalStatusLabel(l10n, withdrawal.status)}
+            tone={withdrawalStatusTone(withdrawal.status)}
+          />
+        </span>
+      </div>
+    </AppCard>
+  );
+});
+
+/** Opens a withdrawal's sheet; once it closed after a cancellation, thanks the user on the list. */
+async function openWithdrawal(withdrawal: Withdrawal, l10n: () => AppL10n, isShown: () => boolean) {
+  const cancelled = await showAppSheet<true>(l10n().t("سابقه برداشت", "Withdrawals"), (close) => (
+    <WithdrawalDetailSheet withdrawal={withdrawal} closeCancelled={() => close(true)} />
+  ));
+  if (cancelled === true && isShown())
+    showToast("success", l10n().t("درخواست لغو ثبت شد.", "Cancellation requested."));
+}
+
+/** The user's withdrawals, newest first, page by page, with the bar that starts a new one. */
+export function WithdrawalsPage(): ReactNode {
+  const { api, session, accountDataRevision } = useAppServices();
+  const { t, languageCode } = useL10n();
+  const router = useRouter();
+  const back = usePanelBack();
+  const isShown = useIsScreenShown();
+  const latestL10n = useLatestL10n();
+  // The settings of the same answer are kept beside the list; a page without them does not read.
+  const history = useOwnedController(
+    () =>
+      new CachedListLoader(api, session, withdrawalsPath, {
+        list: decodeWithdrawalItems,
+        extra: decodeWithdrawalSettings,
+      }),
+    [api, session],
+  );
+
+  useEffect(() => {
+    void history.reloadPagedList(languageCode);
+  }, [history, languageCode]);
+
+  useEffect(
+    () => accountDataRevision.addListener(() => void history.reloadPagedList(languageCode, { force: true })),
+    [history, accountDataRevision, languageCode],
+  );
+
+  const open = useCallback(
+    (withdrawal: Withdrawal) => void openWithdrawal(withdrawal, latestL10n, isShown),
+    [latestL10n, isShown],
+  );
+  const row = useCallback(
+    (withdrawal: Withdrawal) => <WithdrawalRow withdrawal={withdrawal} open={open} />,
+    [open],
+  );
+
+  return (
+    <section className={styles.page}>
+      <PageAppBar variant="pushed" title={t("سابقه برداشت", "Withdrawals")} onBack={back} />
+      <PagedListBody
+        loader={history}
+        onReload={() => history.reloadPagedList(languageCode, { force: true })}
+        row={row}
+        rowKey={(withdrawal) => withdrawal.id}
+        emptyView={
+          <div className={styles.empty}>
+            <EmptyState icon="withdrawals" title={t("هنوز برداشتی ثبت نشده است", "No withdrawals yet")} />
+          </div>
+        }
+        bottom={() => (
+          <BottomActionBar>
+            <AppButton
+              label={t("برداشت جدید", "New withdrawal")}
+              icon="add"
+              expand
+              onPressed={() => void router.push("/account/withdrawals/new")}
+            />
+          </BottomActionBar>
+        )}
+      />
+    </section>
+  );
+}
