@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useL10n } from "../../../l10n/appL10n";
 import { notifyAccountDataChanged } from "../../../ui/account";
 import { useAppServices } from "../../../ui/appServices";
@@ -41,6 +41,11 @@ export function WithdrawalDetailSheet({ withdrawal, closeCancelled }: Withdrawal
   const services = useAppServices();
   const latestL10n = useLatestL10n();
   const { id } = withdrawal;
+  // The sheet is drawn again as dialogs open over it, each time with a new close function.
+  const close = useRef(closeCancelled);
+  useLayoutEffect(() => {
+    close.current = closeCancelled;
+  }, [closeCancelled]);
   const cancellation = useOwnedController(() => {
     const t = (fa: string, en: string) => latestL10n().t(fa, en);
     return new WithdrawalCancellation({
@@ -53,11 +58,11 @@ export function WithdrawalDetailSheet({ withdrawal, closeCancelled }: Withdrawal
         })) === true,
       cancel: () => services.api.postJson(withdrawalCancelPath(id), { body: withdrawalCancelBody }),
       requested: () => notifyAccountDataChanged(services),
-      closeSheet: closeCancelled,
+      closeSheet: () => close.current(),
       failed: (error) => showToast("error", withdrawalErrorText(latestL10n(), error)),
     });
     // The services live as long as the app; the sheet shows one withdrawal.
-  }, [services, id, latestL10n, closeCancelled]);
+  }, [services, id, latestL10n]);
   const busy = useListenable(cancellation, (owner) => owner.state.busy);
   const { reference, reason, amountToman } = withdrawal;
   return (
