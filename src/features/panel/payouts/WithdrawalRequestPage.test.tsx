@@ -307,6 +307,30 @@ describe("WithdrawalRequestPage", () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
+  it("sends the key of a lost request again from a form opened anew, and none after the service answered it", async () => {
+    const { post, router } = await openForm();
+    post.answer(() => Promise.reject(transportError("socket hang up")));
+    type("100");
+    await submit();
+    const openAgain = async () => {
+      act(() => void router.push("/account/withdrawals/new"));
+      await waitFor(() => expect(screen.queryByTestId("withdrawal-form")).not.toBeNull());
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    };
+    await act(() => void router.pop());
+    await openAgain();
+    expect(amountField().value).toBe("");
+    type("100");
+    await submit();
+    await waitFor(() => expect(router.location).toBe("/home"));
+    await openAgain();
+    type("100");
+    await submit();
+    const [lost, retried, next] = post.calls.map((call) => keyOf(call));
+    expect(retried).toBe(lost);
+    expect(next).not.toBe(lost);
+  });
+
   it.each<[string, string, string]>([
     ["iban_required", "", "For bank withdrawals, add a new payout method with a valid IBAN."],
     ["method_off", "", "This payout method is currently unavailable."],
