@@ -144,6 +144,12 @@ describe("WithdrawalRequestPage", () => {
       withdrawalSettings({ methods: [card(1, { withdrawal_enabled: false }), card(3), usdt(2)] }),
     );
     expect(selectedIds()).toEqual(["3"]);
+    expect(
+      form().getByRole("button", { name: "Bank card 6037 **** **** 1003" }).getAttribute("aria-pressed"),
+    ).toBe("true");
+    expect(
+      form().getByRole("button", { name: "USDT (BEP20) 0x12ab…89cd" }).getAttribute("aria-pressed"),
+    ).toBe("false");
     expect(form().queryByRole("button", { name: "Add payout method" })).not.toBeNull();
     await submit();
     expect(errorUnder()).toBe("Enter a valid amount.");

@@ -12,7 +12,7 @@ import { useOwnedController } from "../../../ui/load/useOwnedController";
 import { PanelListPage } from "../../../ui/page/PanelListPage";
 import { userErrorMessage } from "../../../ui/userErrorMessage";
 import { useListenable } from "../../../ui/useListenable";
-import { AppButton, AppCard, EmptyState, LabelValueRow } from "../../../ui/views";
+import { AppButton, AppCard, EmptyState, LabelValueRow, PressableScale } from "../../../ui/views";
 import { tabularFiguresClass } from "../../../ui/views/textStyles";
 import { useLatestL10n } from "../useLatestL10n";
 import { usePanelBack } from "../usePanelBack";
@@ -44,20 +44,18 @@ function PayoutMethodOption(props: {
   const { t } = l10n;
   const usable = isUsableMethod(method);
   const label = payoutMethodKindLabel(l10n, method.kind);
-  return (
+  const card = (
     <AppCard
       padding={16}
       radius={14}
       color={selected ? "var(--zv-accent-soft)" : undefined}
       className={usable ? undefined : styles.unusable}
-      {...(usable && { onTap: () => onSelect(method), semanticLabel: `${label} ${method.masked}` })}
     >
       <div
         className={styles.option}
         data-testid="payout-option"
         data-id={method.id}
         data-selected={selected ? "true" : "false"}
-        aria-checked={usable ? selected : undefined}
       >
         <span className={styles.optionIcon}>
           <Icon glyph={payoutMethodKindIcon(method.kind)} size={22} />
@@ -84,6 +82,19 @@ function PayoutMethodOption(props: {
         )}
       </div>
     </AppCard>
+  );
+  if (!usable) return card;
+  // A toggle among the options: its selected state is announced with its label.
+  return (
+    <PressableScale
+      onTap={() => onSelect(method)}
+      selected={selected}
+      pressedScale={0.98}
+      semanticLabel={`${label} ${method.masked}`}
+      className={styles.optionPress}
+    >
+      {card}
+    </PressableScale>
   );
 }
 
@@ -134,7 +145,7 @@ function WithdrawalFormView({ settings }: { settings: WithdrawalSettings }): Rea
   return (
     <div className={styles.form} data-testid="withdrawal-form">
       <h2 className={styles.heading}>{t("روش دریافت", "Payout method")}</h2>
-      <div className={styles.options} role="radiogroup" aria-label={t("روش دریافت", "Payout method")}>
+      <div className={styles.options} role="group" aria-label={t("روش دریافت", "Payout method")}>
         {settings.methods.map((method) => (
           <PayoutMethodOption
             key={method.id}
