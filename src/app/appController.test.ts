@@ -9,8 +9,7 @@ import { MemorySecureStorage } from "../platform/secureStorage/memory";
 import { openNodeWebSocket } from "../platform/webSocket/node";
 import { sharedService } from "../ui/appServices";
 import { symbolsListService, watchlistService } from "../features/markets/marketsServices";
-import { withdrawalKeys } from "../features/panel";
-import { withdrawalKeysPreference } from "../features/panel/payouts/withdrawalKeyStore";
+import { withdrawalKeys, withdrawalKeysPreference } from "../features/panel/payouts/withdrawalKeyStore";
 import { AppController, fullRefreshIntervalMs } from "./appController";
 
 let service: StartedDevService;
@@ -145,11 +144,12 @@ describe("service hooks", () => {
     const preferences = new MemoryPreferences([[withdrawalKeysPreference, JSON.stringify(kept)]]);
     const secureStorage = await storedSession();
     const { controller } = await startApp({ secureStorage, preferences });
+    controller.onFirstFrame();
     expect(preferences.values.get(withdrawalKeysPreference)).toBe(JSON.stringify(kept));
     service.ctx.revokeToken(controller.session.token ?? "");
     await controller.session.refreshCurrentUser();
     await vi.waitFor(() => expect(controller.session.isSignedIn).toBe(false));
-    expect(preferences.values.get(withdrawalKeysPreference)).toBe("[]");
+    await vi.waitFor(() => expect(preferences.values.get(withdrawalKeysPreference)).toBe("[]"));
     expect(controller.shared(withdrawalKeys).keyFor(body)).not.toBe(kept[0]?.key);
   });
 

@@ -19,7 +19,6 @@ import type { PlatformServices } from "../platform/platformServices";
 import type { WebSocketOpener } from "../platform/webSocket/types";
 import type { AppServices, SharedService } from "../ui/appServices";
 import { retryWatchlistSync } from "../features/markets";
-import { withdrawalKeys } from "../features/panel";
 
 /** A resume this long after the last full refresh reloads the configuration. */
 export const fullRefreshIntervalMs = 6 * 60 * 60 * 1000;
@@ -136,8 +135,6 @@ export class AppController implements AppServices {
     });
     // A sign-in owes the account the slugs saved on the device.
     this.session.addListener(() => retryWatchlistSync(this));
-    // Made at start, so a sign-out drops the kept withdrawal keys even if no form was opened.
-    this.shared(withdrawalKeys);
   }
 
   /** When the configuration was last reloaded in full; none before the first reload. */
@@ -176,6 +173,14 @@ export class AppController implements AppServices {
     if (this.session.isSignedIn) this.#runAndRecord(this.session.refreshCurrentUser());
     retryWatchlistSync(this);
     this.refreshRemoteConfig();
+    // Made now, so a sign-out drops the kept withdrawal keys even if no form was opened; fetched
+    // after the first frame, since the first screen needs none of it.
+    this.#runAndRecord(this.#keepWithdrawalKeys());
+  }
+
+  async #keepWithdrawalKeys(): Promise<void> {
+    const { withdrawalKeys } = await import("../features/panel/payouts/withdrawalKeyStore");
+    this.shared(withdrawalKeys);
   }
 
   /** Follows the platform's lifecycle from now on; the returned function stops it. */

@@ -1,2 +1,1 @@
 export { accountRoute, newAccountBroker } from "./accountRoutes";
-export { withdrawalKeys } from "./payouts/withdrawalKeyStore";
