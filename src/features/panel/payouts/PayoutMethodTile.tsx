@@ -14,7 +14,7 @@ import { tabularFiguresClass } from "../../../ui/views/textStyles";
 import { useLatestL10n } from "../useLatestL10n";
 import { payoutMethodsPath, type PayoutMethod } from "./payoutMethod";
 import { payoutMethodKindIcon, payoutMethodKindLabel } from "./payoutMethodKind";
-import { PayoutMethodRemoval } from "./payoutMethodRemoval";
+import { ConfirmedRequest } from "./confirmedRequest";
 import styles from "./PayoutMethods.module.css";
 
 /** One saved payout method: its kind, the service's masked text, its status pills and Remove. */
@@ -26,7 +26,7 @@ export function PayoutMethodTile({ method }: { method: PayoutMethod }): ReactNod
   const { id } = method;
   const removal = useOwnedController(() => {
     const t = (fa: string, en: string) => latestL10n().t(fa, en);
-    return new PayoutMethodRemoval({
+    return new ConfirmedRequest({
       confirm: async () =>
         (await showConfirmDialog({
           title: t("حذف", "Remove"),
@@ -34,14 +34,14 @@ export function PayoutMethodTile({ method }: { method: PayoutMethod }): ReactNod
           confirmLabel: t("حذف", "Remove"),
           variant: "danger",
         })) === true,
-      remove: () => services.api.deleteJson(`${payoutMethodsPath}/${id}`),
-      removed: () => notifyAccountDataChanged(services),
-      thankUser: () => showToast("success", t("روش دریافت حذف شد.", "Payout method removed.")),
+      send: () => services.api.deleteJson(`${payoutMethodsPath}/${id}`),
+      succeeded: () => notifyAccountDataChanged(services),
+      succeededWhileShown: () => showToast("success", t("روش دریافت حذف شد.", "Payout method removed.")),
       failed: (error) => showToast("error", userErrorMessage(latestL10n(), error)),
     });
     // The services live as long as the app.
   }, [services, id, latestL10n]);
-  const removing = useListenable(removal, (owner) => owner.state.removing);
+  const removing = useListenable(removal, (owner) => owner.state.busy);
   return (
     <AppCard padding={16} radius={14}>
       <div className={styles.tile} data-testid="payout-method" data-id={id}>
@@ -63,7 +63,7 @@ export function PayoutMethodTile({ method }: { method: PayoutMethod }): ReactNod
           type="button"
           className={styles.remove}
           disabled={removing}
-          onClick={() => void removal.remove()}
+          onClick={() => void removal.run()}
         >
           <Icon glyph="delete" size={20} />
           {t("حذف", "Remove")}

@@ -17,7 +17,7 @@ import {
   withdrawalStatusTone,
   type Withdrawal,
 } from "./withdrawal";
-import { WithdrawalCancellation } from "./withdrawalCancellation";
+import { ConfirmedRequest } from "./confirmedRequest";
 import { withdrawalErrorText } from "./withdrawalForm";
 import styles from "./Withdrawals.module.css";
 
@@ -48,7 +48,7 @@ export function WithdrawalDetailSheet({ withdrawal, closeCancelled }: Withdrawal
   }, [closeCancelled]);
   const cancellation = useOwnedController(() => {
     const t = (fa: string, en: string) => latestL10n().t(fa, en);
-    return new WithdrawalCancellation({
+    return new ConfirmedRequest({
       confirm: async () =>
         (await showConfirmDialog({
           title: t("درخواست لغو برداشت", "Request cancellation"),
@@ -56,9 +56,9 @@ export function WithdrawalDetailSheet({ withdrawal, closeCancelled }: Withdrawal
           confirmLabel: t("درخواست لغو برداشت", "Request cancellation"),
           variant: "danger",
         })) === true,
-      cancel: () => services.api.postJson(withdrawalCancelPath(id), { body: withdrawalCancelBody }),
-      requested: () => notifyAccountDataChanged(services),
-      closeSheet: () => close.current(),
+      send: () => services.api.postJson(withdrawalCancelPath(id), { body: withdrawalCancelBody }),
+      succeeded: () => notifyAccountDataChanged(services),
+      succeededWhileShown: () => close.current(),
       failed: (error) => showToast("error", withdrawalErrorText(latestL10n(), error)),
     });
     // The services live as long as the app; the sheet shows one withdrawal.
@@ -105,7 +105,7 @@ export function WithdrawalDetailSheet({ withdrawal, closeCancelled }: Withdrawal
             variant="danger"
             expand
             busy={busy}
-            onPressed={() => void cancellation.request()}
+            onPressed={() => void cancellation.run()}
           />
         </div>
       )}
