@@ -22,6 +22,7 @@ import { registerMediaRoutes } from "./routes/media.ts";
 import { registerMarketSpreadRoutes } from "./routes/marketSpreads.ts";
 import { registerMeRoutes } from "./routes/me.ts";
 import { registerProviderRoutes } from "./routes/providers.ts";
+import { registerAccountRoutes } from "./routes/panel/accountRoutes.ts";
 import { registerDashboardRoutes } from "./routes/panel/dashboardRoutes.ts";
 import { registerMethodRoutes } from "./routes/panel/methodRoutes.ts";
 import { registerReferralRoutes } from "./routes/panel/referralRoutes.ts";
@@ -67,6 +68,7 @@ const routeModules: readonly RouteModule[] = [
   registerReferralRoutes,
   registerMethodRoutes,
   registerWithdrawalRoutes,
+  registerAccountRoutes,
   registerMediaRoutes,
   registerMeRoutes,
   registerOtpRoutes,

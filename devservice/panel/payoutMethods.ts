@@ -1,4 +1,5 @@
 import type { Bilingual } from "./ledger.ts";
+import { asciiDigits, normalizedName } from "./typedText.ts";
 
 /** The kinds of payout method, as they travel. */
 export const payoutMethodKinds = ["iran_card", "crypto_usdt_bep20", "tcpay"] as const;
@@ -56,11 +57,6 @@ export function maskIban(iban: string): string {
 export function maskWallet(wallet: string): string {
   const prefix = wallet.startsWith("0x") ? "0x" : "";
   return `${prefix}${hidden.repeat(4)}…${wallet.slice(-4)}`;
-}
-
-// Persian (U+06F0…) and Arabic-Indic (U+0660…) digits, read as ASCII.
-function asciiDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf));
 }
 
 /** The Luhn (mod 10) check of a text of ASCII digits. */
@@ -135,11 +131,7 @@ export function readPayoutMethodInput(body: Record<string, unknown>): PayoutMeth
   if (!isPayoutMethodKind(kind)) return { ok: false, problems: { kind: problemTexts.kind } };
   const problems: Record<string, Bilingual> = {};
   if (kind === "iran_card") {
-    const holder = asciiDigits(textField(body, "holder"))
-      .replace(/ك/g, "ک")
-      .replace(/[يى]/g, "ی")
-      .trim()
-      .replace(/[ \t\r\n]+/g, " ");
+    const holder = normalizedName(textField(body, "holder"));
     const card = asciiDigits(textField(body, "card")).replace(/[\s-]+/g, "");
     const iban = asciiDigits(textField(body, "iban")).replace(/\s+/g, "").toUpperCase();
     if (holder.length < 3 || holder.length > 64) problems.holder = problemTexts.holder;
