@@ -34,8 +34,8 @@ export interface PanelAccount {
   /** Whether the user may apply for an affiliate partnership; an application uses it up. */
   canApply: boolean;
   readonly applications: AffiliateApplication[];
-  /** None when the service does not say. */
-  readonly accountsCount: number | null;
+  /** Whether the dashboard says how many trading accounts the user registered. */
+  readonly countsAccounts: boolean;
 }
 
 /**

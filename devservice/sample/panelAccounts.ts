@@ -178,7 +178,7 @@ export function samplePanelAccount(phone: string | null, seed: number, at: Date)
       referrals: mainReferrals(now),
       canApply: true,
       applications: [],
-      accountsCount: 3,
+      countsAccounts: true,
     };
   }
   if (phone === secondSamplePhone) {
@@ -189,7 +189,7 @@ export function samplePanelAccount(phone: string | null, seed: number, at: Date)
       referrals: [{ phone: "+98 936 ••• 2207", lotsHundredths: 120n, rewarded: false, at: ago(now, 5) }],
       canApply: false,
       applications: [],
-      accountsCount: null,
+      countsAccounts: false,
     };
   }
   return {
@@ -199,6 +199,6 @@ export function samplePanelAccount(phone: string | null, seed: number, at: Date)
     referrals: [],
     canApply: false,
     applications: [],
-    accountsCount: 0,
+    countsAccounts: true,
   };
 }

@@ -217,6 +217,16 @@ describe("trading accounts", () => {
     ]);
   });
 
+  it("count every registered account on the dashboard, a new one at once", async () => {
+    const countOf = async (token: string) =>
+      ((await call("/panel/dashboard", { token })).body.data as { accounts_count?: number }).accounts_count;
+    expect(await countOf(await signIn())).toBe(5);
+    const token = await signIn(freshPhone);
+    expect(await countOf(token)).toBe(0);
+    expect((await register(token, goodRegistration)).status).toBe(200);
+    expect(await countOf(token)).toBe(1);
+  });
+
   it("forget registrations on reset", async () => {
     const token = await signIn(freshPhone);
     expect((await register(token, goodRegistration)).status).toBe(200);

@@ -4,6 +4,7 @@ import { sendData, sendSignedOut } from "../../envelope.ts";
 import type { Ledger } from "../../panel/ledger.ts";
 import { tomanOf, usdText } from "../../panel/money.ts";
 import { payoutsOf } from "../../panel/payouts.ts";
+import { tradingAccountsOf } from "../../panel/tradingAccounts.ts";
 import { panelUsersOf } from "../../panel/users.ts";
 import { tomanRateAt } from "../../sample/config.ts";
 import { unitsText } from "../../sample/decimalUnits.ts";
@@ -41,6 +42,7 @@ function monthLots(ledger: Ledger, now: number): string {
 export function registerDashboardRoutes(app: FastifyInstance, ctx: DevContext): void {
   const panelUsers = panelUsersOf(ctx);
   const payouts = payoutsOf(ctx);
+  const tradingAccounts = tradingAccountsOf(ctx);
 
   app.get(`${apiBase}/panel/dashboard`, async (request, reply) => {
     const user = ctx.userOf(request);
@@ -61,7 +63,7 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: DevContext): 
       level: levelJson(request, account.level),
       pending_withdrawals: payouts.of(user, now).withdrawals.filter((item) => item.status === "pending")
         .length,
-      ...(account.accountsCount === null ? {} : { accounts_count: account.accountsCount }),
+      ...(account.countsAccounts ? { accounts_count: tradingAccounts.of(user, now).length } : {}),
       weekly: weeklyRebates(ledger, now.getTime()),
     });
   });

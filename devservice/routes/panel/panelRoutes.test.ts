@@ -253,7 +253,7 @@ describe("the dashboard", () => {
     service.ctx.freezeClock(new Date("2025-03-05T09:00:00Z"));
     const token = await signIn();
     const dashboard = await dashboardOf(token);
-    expect(dashboard).toMatchObject({ pending_withdrawals: 1, accounts_count: 3 });
+    expect(dashboard).toMatchObject({ pending_withdrawals: 1, accounts_count: 5 });
     expect(dashboard.level).toEqual((await dataOf<{ level: unknown }>("/me", token)).level);
     const monthAgo = Date.parse("2025-02-03T09:00:00Z");
     const lots = (await walletPages(token))
