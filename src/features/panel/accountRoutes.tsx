@@ -1,6 +1,5 @@
 import { readIntegerParameter } from "../../base/integerText";
 import { lazyPage, type AppRoute, type RouteMatch } from "../../platform/router";
-import { placeholderPage } from "../../ui/page/PlaceholderPage";
 
 // One chunk for the account pages, fetched when the first of them is opened.
 const screens = () => import("./accountScreens");
@@ -13,6 +12,9 @@ const PayoutMethodsRoutePage = lazyPage(() => screens().then((module) => module.
 const NewPayoutMethodRoutePage = lazyPage(() => screens().then((module) => module.NewPayoutMethodPage));
 const WithdrawalsRoutePage = lazyPage(() => screens().then((module) => module.WithdrawalsPage));
 const WithdrawalRequestRoutePage = lazyPage(() => screens().then((module) => module.WithdrawalRequestPage));
+const TradingAccountsRoutePage = lazyPage(() => screens().then((module) => module.TradingAccountsPage));
+const NewBrokerAccountRoutePage = lazyPage(() => screens().then((module) => module.NewBrokerAccountPage));
+const RebateRoutePage = lazyPage(() => screens().then((module) => module.RebatePage));
 
 /** What the account tab reads of the session. */
 export interface AccountSession {
@@ -45,16 +47,16 @@ const accountPages: readonly AppRoute[] = [
     path: "accounts",
     name: "account_accounts",
     returnTarget: true,
-    build: placeholderPage(["حساب‌های معاملاتی", "Trading accounts"]),
+    build: () => <TradingAccountsRoutePage />,
+    code: TradingAccountsRoutePage.code,
     children: [
       {
         path: "new",
         name: "account_accounts_new",
         placement: "root",
         returnTarget: true,
-        build: placeholderPage(["حساب معاملاتی تازه", "New trading account"], (match) =>
-          newAccountBroker(match)?.toString(),
-        ),
+        build: (match) => <NewBrokerAccountRoutePage brokerId={newAccountBroker(match)} />,
+        code: NewBrokerAccountRoutePage.code,
       },
     ],
   },
@@ -75,7 +77,13 @@ const accountPages: readonly AppRoute[] = [
       },
     ],
   },
-  { path: "rebate", name: "account_rebate", returnTarget: true, build: placeholderPage(["ریبیت", "Rebate"]) },
+  {
+    path: "rebate",
+    name: "account_rebate",
+    returnTarget: true,
+    build: () => <RebateRoutePage />,
+    code: RebateRoutePage.code,
+  },
   {
     path: "referrals",
     name: "account_referrals",
