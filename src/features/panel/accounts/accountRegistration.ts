@@ -35,7 +35,7 @@ export function accountNumberInput(text: string): string {
 }
 
 /** The account number as checked and sent: ASCII digits, trimmed. */
-export function normalizeAccountNumber(text: string): string {
+function normalizeAccountNumber(text: string): string {
   return normalizeDigits(text).trim();
 }
 
