@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { renderRootView } from "../../app/testing/renderRootView";
+import { openAccountPage } from "../../app/testing/accountPageTesting";
 import { ApiException, transportError } from "../../core/api/apiException";
 import { parseSignInAnswer, readUserProfile } from "../../core/session";
 import { appToasts } from "../../ui/feedback/toastSlot";
@@ -16,25 +16,15 @@ const sara = {
 };
 
 async function openProfile(user: Record<string, unknown> = sara, language: "fa" | "en" = "en") {
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: language },
-    answers: { "/me": user },
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
-      {
-        path: "/account",
-        build: () => <p>account</p>,
-        children: [
-          { path: "profile", build: () => <ProfilePage /> },
-          { path: "referrals", build: () => <p>referrals</p> },
-          { path: "login", build: () => <p>sign-in</p> },
-        ],
-      },
+  const rendered = await openAccountPage(
+    "/account/profile",
+    [
+      { path: "profile", build: () => <ProfilePage /> },
+      { path: "referrals", build: () => <p>referrals</p> },
+      { path: "login", build: () => <p>sign-in</p> },
     ],
-  });
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/profile"));
+    { answers: { "/me": user }, language, user },
+  );
   await screen.findByTestId("profile-form");
   return rendered;
 }

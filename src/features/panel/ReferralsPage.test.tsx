@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { renderRootView } from "../../app/testing/renderRootView";
+import { openAccountPage, pageFace, shown } from "../../app/testing/accountPageTesting";
 import { ApiException, transportError } from "../../core/api/apiException";
-import { parseSignInAnswer } from "../../core/session";
 import { appToasts } from "../../ui/feedback/toastSlot";
 import { AffiliateApplicationPage } from "./AffiliateApplicationPage";
 import { ReferralsPage } from "./ReferralsPage";
 
-const user = { name: "Sara", phone: "", level: {}, telegram: {} };
 const referrals = (extra: Record<string, unknown> = {}) => ({
   code: 4821,
   link: "https://zarvane.example/r/4821",
@@ -22,34 +20,21 @@ const referrals = (extra: Record<string, unknown> = {}) => ({
 });
 
 async function openReferrals(answers: Record<string, unknown>, language: "fa" | "en" = "en") {
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: language },
-    answers,
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
+  const rendered = await openAccountPage(
+    "/account/referrals",
+    [
       {
-        path: "/account",
-        build: () => <p>account</p>,
-        children: [
-          {
-            path: "referrals",
-            build: () => <ReferralsPage />,
-            children: [{ path: "apply", build: () => <AffiliateApplicationPage /> }],
-          },
-        ],
+        path: "referrals",
+        build: () => <ReferralsPage />,
+        children: [{ path: "apply", build: () => <AffiliateApplicationPage /> }],
       },
     ],
-  });
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/referrals"));
+    { answers, language },
+  );
   await waitFor(() => expect(pageFace()).not.toBe("loading"));
   return rendered;
 }
 
-const pageFace = () =>
-  document.querySelector<HTMLElement>('[data-visible="true"] [data-state]')?.dataset.state ?? "loading";
-const shown = () => within(document.querySelector<HTMLElement>('[data-visible="true"]')!);
 const referralLoads = (requested: readonly string[]) =>
   requested.filter((path) => path.endsWith("/panel/referrals")).length;
 

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { renderRootView } from "../../app/testing/renderRootView";
-import { parseSignInAnswer } from "../../core/session";
+import { openAccountPage, pageFace } from "../../app/testing/accountPageTesting";
 import { notifyAccountDataChanged } from "../../ui/account";
 import { WalletPage } from "./WalletPage";
 
-const user = { name: "Sara", phone: "", level: {}, telegram: {} };
 const dashboard = (balance: string, toman: number) => ({
   balance_usd: balance,
   balance_toman: toman,
@@ -34,27 +32,15 @@ const ledger = () => [
 ];
 
 async function openWallet(answers: Record<string, unknown>, language: "fa" | "en" = "en") {
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: language },
-    answers,
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
-      {
-        path: "/account",
-        build: () => <p>account</p>,
-        children: [{ path: "wallet", build: () => <WalletPage /> }],
-      },
-    ],
-  });
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/wallet"));
-  await waitFor(() => expect(ledgerFace()).not.toBe("loading"));
+  const rendered = await openAccountPage(
+    "/account/wallet",
+    [{ path: "wallet", build: () => <WalletPage /> }],
+    { answers, language },
+  );
+  await waitFor(() => expect(pageFace()).not.toBe("loading"));
   return rendered;
 }
 
-const ledgerFace = () =>
-  document.querySelector<HTMLElement>('[data-visible="true"] [data-state]')?.dataset.state ?? "loading";
 const rows = () => screen.queryAllByTestId("wallet-row");
 const rowTexts = () => rows().map((row) => row.textContent);
 const kindsShown = () => rows().map((row) => row.dataset.kind);
@@ -176,7 +162,7 @@ describe("WalletPage", () => {
       "/panel/dashboard": dashboard("1", 0),
       "/panel/wallet": [entry("rebate", "1", "1"), { ...entry("rebate", "1", "2"), amount_usd: 12.5 }],
     });
-    expect(ledgerFace()).toBe("error");
+    expect(pageFace()).toBe("error");
     expect(screen.getByText("Something went wrong.")).toBeTruthy();
     expect(rows()).toHaveLength(0);
   });

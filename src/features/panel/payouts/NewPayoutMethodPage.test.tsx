@@ -1,38 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { renderRootView } from "../../../app/testing/renderRootView";
+import { openAccountPage } from "../../../app/testing/accountPageTesting";
 import { ApiException, transportError } from "../../../core/api/apiException";
-import { parseSignInAnswer } from "../../../core/session";
 import { appToasts } from "../../../ui/feedback/toastSlot";
 import { NewPayoutMethodPage } from "./NewPayoutMethodPage";
 import { PayoutMethodsPage } from "./PayoutMethodsPage";
 
-const user = { name: "Sara", phone: "", level: {}, telegram: {} };
 const card = "6037991234567893";
 const sheba = "IR820540102680020817909002";
 
 async function openForm(language: "fa" | "en" = "en") {
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: language },
-    answers: { "/panel/methods": [] },
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
+  const rendered = await openAccountPage(
+    "/account/methods",
+    [
       {
-        path: "/account",
-        build: () => <p>account</p>,
-        children: [
-          {
-            path: "methods",
-            build: () => <PayoutMethodsPage />,
-            children: [{ path: "new", build: () => <NewPayoutMethodPage /> }],
-          },
-        ],
+        path: "methods",
+        build: () => <PayoutMethodsPage />,
+        children: [{ path: "new", build: () => <NewPayoutMethodPage /> }],
       },
     ],
-  });
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/methods"));
+    { answers: { "/panel/methods": [] }, language },
+  );
   await screen.findByTestId("empty-state");
   act(() => void rendered.router.push("/account/methods/new"));
   await screen.findByTestId("payout-method-form");

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { renderRootView } from "../../../app/testing/renderRootView";
+import { openAccountPage, pageFace, shown } from "../../../app/testing/accountPageTesting";
 import { ApiException, transportError } from "../../../core/api/apiException";
-import { parseSignInAnswer } from "../../../core/session";
 import { appToasts } from "../../../ui/feedback/toastSlot";
 import { PayoutMethodsPage } from "./PayoutMethodsPage";
 
-const user = { name: "Sara", phone: "", level: {}, telegram: {} };
 const card = {
   id: 7,
   kind: "iran_card",
@@ -18,34 +16,21 @@ const card = {
 const usdt = { id: 9, kind: "crypto_usdt_bep20", masked: "0x12…abcd", withdrawal_enabled: false };
 
 async function openMethods(answers: Record<string, unknown>, language: "fa" | "en" = "en") {
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: language },
-    answers,
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
+  const rendered = await openAccountPage(
+    "/account/methods",
+    [
       {
-        path: "/account",
-        build: () => <p>account</p>,
-        children: [
-          {
-            path: "methods",
-            build: () => <PayoutMethodsPage />,
-            children: [{ path: "new", build: () => <p>new method</p> }],
-          },
-        ],
+        path: "methods",
+        build: () => <PayoutMethodsPage />,
+        children: [{ path: "new", build: () => <p>new method</p> }],
       },
     ],
-  });
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/methods"));
+    { answers, language },
+  );
   await waitFor(() => expect(pageFace()).not.toBe("loading"));
   return rendered;
 }
 
-const pageFace = () =>
-  document.querySelector<HTMLElement>('[data-visible="true"] [data-state]')?.dataset.state ?? "loading";
-const shown = () => within(document.querySelector<HTMLElement>('[data-visible="true"]')!);
 const tiles = () => shown().queryAllByTestId("payout-method");
 const removeButton = (tile: HTMLElement) =>
   within(tile).getByRole("button", { name: "Remove" }) as HTMLButtonElement;

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
-import { renderRootView } from "../../../app/testing/renderRootView";
+import { describe, expect, it } from "vitest";
+import { nextFrame, openAccountPage, queuedPosts } from "../../../app/testing/accountPageTesting";
 import { ApiException, transportError } from "../../../core/api/apiException";
-import { parseSignInAnswer } from "../../../core/session";
 import { appToasts } from "../../../ui/feedback/toastSlot";
 import { WithdrawalRequestPage } from "./WithdrawalRequestPage";
-
-const user = { name: "Sara", phone: "", level: {}, telegram: {} };
 
 const card = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -35,44 +32,18 @@ async function openForm(
   language: "fa" | "en" = "en",
 ) {
   const answers: Record<string, unknown> = { "/panel/withdrawals": answer };
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: language },
-    answers,
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
-      {
-        path: "/account",
-        build: () => <p>account</p>,
-        children: [{ path: "withdrawals/new", build: () => <WithdrawalRequestPage /> }],
-      },
-    ],
-  });
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/withdrawals/new"));
+  const rendered = await openAccountPage(
+    "/account/withdrawals/new",
+    [{ path: "withdrawals/new", build: () => <WithdrawalRequestPage /> }],
+    { answers, language },
+  );
   await waitFor(() =>
     expect(screen.queryByTestId("withdrawal-form") ?? screen.queryByTestId("empty-state")).not.toBeNull(),
   );
   // The page drew after its load, outside any act: its effects, the form's listening among them, run after a frame.
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await nextFrame();
   // Withdrawal requests get the test's answers in turn, then succeed; other requests go their way.
-  const { api } = rendered.controller;
-  const postJson = api.postJson.bind(api);
-  const queued: (() => Promise<unknown>)[] = [];
-  const spy = vi
-    .spyOn(api, "postJson")
-    .mockImplementation((path, options) =>
-      path === "/panel/withdrawals"
-        ? (queued.shift()?.() ?? Promise.resolve({ id: 9 }))
-        : postJson(path, options),
-    );
-  const post = {
-    /** The withdrawal requests sent, as the API client was called. */
-    get calls() {
-      return spy.mock.calls.filter(([path]) => path === "/panel/withdrawals");
-    },
-    answer: (...answers: (() => Promise<unknown>)[]) => queued.push(...answers),
-  };
+  const post = queuedPosts(rendered.controller.api, (path) => path === "/panel/withdrawals", { id: 9 });
   return { ...rendered, answers, post };
 }
 
@@ -321,7 +292,7 @@ describe("WithdrawalRequestPage", () => {
     const openAgain = async () => {
       act(() => void router.push("/account/withdrawals/new"));
       await waitFor(() => expect(screen.queryByTestId("withdrawal-form")).not.toBeNull());
-      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      await nextFrame();
     };
     await act(() => void router.pop());
     await openAgain();

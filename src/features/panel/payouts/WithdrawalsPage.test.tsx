@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
-import { renderRootView } from "../../../app/testing/renderRootView";
+import { describe, expect, it } from "vitest";
+import { nextFrame, openAccountPage, pageFace, queuedPosts } from "../../../app/testing/accountPageTesting";
 import { ApiException } from "../../../core/api/apiException";
-import { parseSignInAnswer } from "../../../core/session";
 import { appToasts } from "../../../ui/feedback/toastSlot";
 import { WithdrawalsPage } from "./WithdrawalsPage";
-
-const user = { name: "Sara", phone: "", level: {}, telegram: {} };
 
 const withdrawal = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -25,53 +22,27 @@ function history(items: readonly unknown[], extra: Record<string, unknown> = {})
 
 async function openHistory(answer: unknown) {
   const answers: Record<string, unknown> = { "/panel/withdrawals": answer };
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: "en" },
-    answers,
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
+  const rendered = await openAccountPage(
+    "/account/withdrawals",
+    [
       {
-        path: "/account",
-        build: () => <p>account</p>,
-        children: [
-          {
-            path: "withdrawals",
-            build: () => <WithdrawalsPage />,
-            children: [{ path: "new", build: () => <p>new withdrawal</p> }],
-          },
-        ],
+        path: "withdrawals",
+        build: () => <WithdrawalsPage />,
+        children: [{ path: "new", build: () => <p>new withdrawal</p> }],
       },
     ],
-  });
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/withdrawals"));
+    { answers },
+  );
   await waitFor(() => expect(pageFace()).not.toBe("loading"));
   // The list drew after its load, outside any act: its effects run after a frame.
   await nextFrame();
   // Cancellations get the test's answers in turn, then succeed; other requests go their way.
-  const { api } = rendered.controller;
-  const postJson = api.postJson.bind(api);
-  const queued: (() => Promise<unknown>)[] = [];
-  const spy = vi
-    .spyOn(api, "postJson")
-    .mockImplementation((path, options) =>
-      path.endsWith("/cancel") ? (queued.shift()?.() ?? Promise.resolve({})) : postJson(path, options),
-    );
-  const post = {
-    get cancellations() {
-      return spy.mock.calls.filter(([path]) => path.endsWith("/cancel"));
-    },
-    answer: (answer: () => Promise<unknown>) => queued.push(answer),
-  };
+  const post = queuedPosts(rendered.controller.api, (path) => path.endsWith("/cancel"), {});
   return { ...rendered, answers, post };
 }
 
-const pageFace = () =>
-  document.querySelector<HTMLElement>('[data-visible="true"] [data-state]')?.dataset.state ?? "loading";
 const rows = () => screen.queryAllByTestId("withdrawal-row");
 const pills = () => rows().map((row) => row.querySelector("[data-tone]"));
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 /** Opens a row's sheet and lets its effects run. */
 async function openRow(index: number) {
   act(() => void fireEvent.click(rows()[index]!.parentElement!));
@@ -205,7 +176,7 @@ describe("WithdrawalsPage", () => {
     await openRow(0);
     await pressCancel();
     await answerDialog("Cancel");
-    expect(post.cancellations).toEqual([]);
+    expect(post.calls).toEqual([]);
     expect(cancelButton().getAttribute("aria-busy")).toBeNull();
   });
 
@@ -219,7 +190,7 @@ describe("WithdrawalsPage", () => {
     await waitFor(() => expect(cancelButton().getAttribute("aria-busy")).toBe("true"));
     await pressCancel();
     expect(screen.queryByRole("alertdialog")).toBeNull();
-    expect(post.cancellations).toEqual([["/panel/withdrawals/4/cancel", { body: { confirm: true } }]]);
+    expect(post.calls).toEqual([["/panel/withdrawals/4/cancel", { body: { confirm: true } }]]);
     answers["/panel/withdrawals"] = history([withdrawal(4, { status: "cancel_pending" })]);
     const revision = controller.accountDataRevision.value;
     await act(async () => settle.resolve({}));
