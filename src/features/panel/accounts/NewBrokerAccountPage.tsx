@@ -108,20 +108,24 @@ function RegisterAccountForm(props: { data: BrokerAccountsData; brokerId: number
         onTap={busy ? undefined : () => void choose()}
         semanticLabel={broker?.broker.name ?? t("انتخاب بروکر", "Choose a broker")}
       >
-        <span className={styles.brokerRow} data-testid="chosen-broker">
+        <span className={styles.brokerRow}>
           {broker === undefined ? (
-            <span className={styles.brokerPrompt}>{t("انتخاب بروکر", "Choose a broker")}</span>
+            <span className={styles.brokerPrompt} data-testid="chosen-broker">
+              {t("انتخاب بروکر", "Choose a broker")}
+            </span>
           ) : (
             <>
               <LogoAvatar name={broker.broker.name} logoUrl={broker.broker.logo} size={36} />
-              <span className={styles.brokerName}>{broker.broker.name}</span>
+              <span className={styles.brokerName} data-testid="chosen-broker">
+                {broker.broker.name}
+              </span>
             </>
           )}
           <Icon glyph="expand" size={20} color="var(--zv-text-muted)" />
         </span>
       </AppCard>
       {brokerError !== undefined && (
-        <span className={styles.brokerError} role="alert">
+        <span className={styles.brokerError} role="alert" data-testid="broker-error">
           {brokerError}
         </span>
       )}
