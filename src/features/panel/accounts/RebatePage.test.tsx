@@ -122,6 +122,21 @@ describe("RebatePage", () => {
     expect(chips().map(([, pressed]) => pressed)).toEqual(["false", "true"]);
   });
 
+  it("keeps what was typed through a reload of the brokers, applying no preset again", async () => {
+    const { controller, requested } = await openRebate([northwind, atlas]);
+    type("Monthly lots", "3");
+    type("Rate per lot (USD)", "");
+    const loads = requested.filter((path) => path.endsWith("/panel/accounts")).length;
+    act(() => void (controller.accountDataRevision.value += 1));
+    await waitFor(() =>
+      expect(requested.filter((path) => path.endsWith("/panel/accounts")).length).toBe(loads + 1),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect((calculator().getByLabelText("Monthly lots") as HTMLInputElement).value).toBe("3");
+    expect((calculator().getByLabelText("Rate per lot (USD)") as HTMLInputElement).value).toBe("");
+    expect(result()).toBe("Monthly rebate$0.00");
+  });
+
   it("without a broker paying rebate, shows the calculator without chips or rate, and the empty state", async () => {
     await openRebate([cedar]);
     expect(shown().getByText(/^Rebate rates by broker\./)).toBeTruthy();
