@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
-import { renderRootView } from "../../../app/testing/renderRootView";
+import { describe, expect, it } from "vitest";
+import { nextFrame, openAccountPage, queuedPosts } from "../../../app/testing/accountPageTesting";
 import { ApiException, transportError } from "../../../core/api/apiException";
-import { parseSignInAnswer } from "../../../core/session";
 import { appToasts } from "../../../ui/feedback/toastSlot";
 import { newAccountBroker } from "../accountRoutes";
 import { NewBrokerAccountPage } from "./NewBrokerAccountPage";
 
-const user = { name: "Sara", phone: "", level: {}, telegram: {} };
 const brokers = [
   { id: 7, name: "Northwind", guide_url: "https://guides.example/northwind", rates: [] },
   { id: 8, name: "Cedar", rebate_enabled: false, rates: [] },
@@ -15,35 +13,24 @@ const brokers = [
 ];
 
 async function openForm(query = "") {
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: "en" },
-    answers: { "/panel/accounts": { accounts: [], brokers } },
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
+  const rendered = await openAccountPage(
+    "/account/accounts",
+    [
       {
-        path: "/account",
-        build: () => <p>account</p>,
+        path: "accounts",
+        build: () => <p>accounts</p>,
         children: [
-          {
-            path: "accounts",
-            build: () => <p>accounts</p>,
-            children: [
-              { path: "new", build: (match) => <NewBrokerAccountPage brokerId={newAccountBroker(match)} /> },
-            ],
-          },
+          { path: "new", build: (match) => <NewBrokerAccountPage brokerId={newAccountBroker(match)} /> },
         ],
       },
     ],
-  });
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/accounts"));
+    { answers: { "/panel/accounts": { accounts: [], brokers } } },
+  );
   act(() => void rendered.router.push(`/account/accounts/new${query}`));
   await screen.findByTestId("account-registration-form");
-  // The page was drawn outside an act: let its effects run before the test types.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  const post = vi.spyOn(rendered.controller.api, "postJson");
-  return { ...rendered, post };
+  await nextFrame();
+  const registrations = queuedPosts(rendered.controller.api, (path) => path === "/panel/accounts", {});
+  return { ...rendered, registrations };
 }
 
 const form = () => within(screen.getByTestId("account-registration-form"));
@@ -57,9 +44,6 @@ const errorUnder = (label: string) => {
   if (input.getAttribute("aria-invalid") !== "true") return undefined;
   return document.getElementById(input.getAttribute("aria-describedby") ?? "")?.textContent;
 };
-/** The registrations sent; the app's other writes (its installation) pass by. */
-const registrations = (post: { mock: { calls: readonly (readonly unknown[])[] } }) =>
-  post.mock.calls.filter(([path]) => path === "/panel/accounts").map(([, options]) => options);
 const submitButton = () => form().getByRole("button", { name: "Submit activation request" });
 const submit = () => act(async () => void fireEvent.click(submitButton()));
 const number = "Trading account number";
@@ -119,7 +103,7 @@ describe("NewBrokerAccountPage", () => {
   });
 
   it("shows every message at once and sends nothing for an empty form", async () => {
-    const { post } = await openForm();
+    const { registrations } = await openForm();
     await submit();
     expect(errorUnder(number)).toBe("This field is required.");
     expect(errorUnder(holder)).toBe("This field is required.");
@@ -129,7 +113,7 @@ describe("NewBrokerAccountPage", () => {
     await submit();
     expect(errorUnder(number)).toBe("This value is not valid.");
     expect(errorUnder(holder)).toBe("This value is not valid.");
-    expect(registrations(post)).toEqual([]);
+    expect(registrations.calls).toEqual([]);
   });
 
   it.each<[string, unknown, Record<string, string | undefined>, string | undefined]>([
@@ -174,10 +158,9 @@ describe("NewBrokerAccountPage", () => {
   ])(
     "after a refusal shows %s, keeps the typing and may send again",
     async (_case, failure, under, toast) => {
-      const { post, router } = await openForm();
-      post.mockImplementation((path) =>
-        path === "/panel/accounts" ? Promise.reject(failure) : Promise.resolve({}),
-      );
+      const { registrations, router } = await openForm();
+      const refuse = () => Promise.reject(failure);
+      registrations.answer(refuse, refuse);
       await fillForm();
       await submit();
       await waitFor(() => expect(submitButton().getAttribute("aria-busy")).not.toBe("true"));
@@ -189,26 +172,28 @@ describe("NewBrokerAccountPage", () => {
       expect(field(holder).value).toBe("  Sara   Rahimi ");
       expect(chosenBroker()).toBe("Northwind");
       await submit();
-      expect(registrations(post)).toHaveLength(2);
+      expect(registrations.calls).toHaveLength(2);
     },
   );
 
   it("sends the form normalised, confirms it and returns to where the registration started", async () => {
-    const { post, router, controller } = await openForm();
-    post.mockResolvedValue({} as never);
+    const { registrations, router, controller } = await openForm();
     const revision = controller.accountDataRevision.value;
     await fillForm();
     type(note, "  first   account ");
     await submit();
-    expect(registrations(post)).toEqual([
-      {
-        body: {
-          broker_id: 7,
-          broker_account_id: "5012345",
-          account_holder_name: "Sara Rahimi",
-          user_note: "first account",
+    expect(registrations.calls).toEqual([
+      [
+        "/panel/accounts",
+        {
+          body: {
+            broker_id: 7,
+            broker_account_id: "5012345",
+            account_holder_name: "Sara Rahimi",
+            user_note: "first account",
+          },
         },
-      },
+      ],
     ]);
     expect(controller.accountDataRevision.value).toBe(revision + 1);
     const dialog = within(await screen.findByRole("alertdialog", { name: "Request submitted" }));

@@ -1,10 +1,8 @@
 import { act, fireEvent, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { renderRootView } from "../../../app/testing/renderRootView";
-import { parseSignInAnswer } from "../../../core/session";
+import { nextFrame, openAccountPage, shown } from "../../../app/testing/accountPageTesting";
 import { RebatePage } from "./RebatePage";
 
-const user = { name: "Sara", phone: "", level: {}, telegram: {} };
 const northwind = {
   id: 11,
   name: "Northwind",
@@ -32,32 +30,20 @@ async function openRebate(
   brokers: readonly unknown[],
   config: Record<string, unknown> = { toman_rate: 60000 },
 ) {
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: "en" },
-    answers: { "/panel/accounts": { accounts: [], brokers }, "/config": config },
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
-      {
-        path: "/account",
-        build: () => <p>account</p>,
-        children: [
-          { path: "rebate", build: () => <RebatePage /> },
-          { path: "accounts/new", build: () => <p>new account</p> },
-        ],
-      },
+  const rendered = await openAccountPage(
+    "/account/rebate",
+    [
+      { path: "rebate", build: () => <RebatePage /> },
+      { path: "accounts/new", build: () => <p>new account</p> },
     ],
-  });
+    { answers: { "/panel/accounts": { accounts: [], brokers }, "/config": config } },
+  );
   await act(() => rendered.controller.remoteConfig.loadRemoteConfig());
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/rebate"));
   await waitFor(() => expect(shown().queryByTestId("rebate-calculator")).not.toBeNull());
-  // The page was drawn outside an act: let its effects run before the test types.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await nextFrame();
   return rendered;
 }
 
-const shown = () => within(document.querySelector<HTMLElement>('[data-visible="true"]')!);
 const calculator = () => within(shown().getByTestId("rebate-calculator"));
 const chips = () =>
   calculator()
@@ -131,7 +117,7 @@ describe("RebatePage", () => {
     await waitFor(() =>
       expect(requested.filter((path) => path.endsWith("/panel/accounts")).length).toBe(loads + 1),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await nextFrame();
     expect((calculator().getByLabelText("Monthly lots") as HTMLInputElement).value).toBe("3");
     expect((calculator().getByLabelText("Rate per lot (USD)") as HTMLInputElement).value).toBe("");
     expect(result()).toBe("Monthly rebate$0.00");

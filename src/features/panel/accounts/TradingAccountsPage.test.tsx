@@ -1,10 +1,8 @@
 import { act, fireEvent, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { renderRootView } from "../../../app/testing/renderRootView";
-import { parseSignInAnswer } from "../../../core/session";
+import { openAccountPage, shown } from "../../../app/testing/accountPageTesting";
 import { TradingAccountsPage } from "./TradingAccountsPage";
 
-const user = { name: "Sara", phone: "", level: {}, telegram: {} };
 const northwind = { id: 11, name: "Northwind Markets" };
 
 function account(number: string, status: string, extra: Record<string, unknown> = {}) {
@@ -19,32 +17,21 @@ function account(number: string, status: string, extra: Record<string, unknown> 
 }
 
 async function openAccounts(accounts: readonly unknown[], language: "fa" | "en" = "en") {
-  const rendered = await renderRootView({
-    location: "/home",
-    stored: { locale: language },
-    answers: { "/panel/accounts": { accounts, brokers: [] } },
-    routes: [
-      { path: "/home", build: () => <p>home</p> },
+  const rendered = await openAccountPage(
+    "/account/accounts",
+    [
       {
-        path: "/account",
-        build: () => <p>account</p>,
-        children: [
-          {
-            path: "accounts",
-            build: () => <TradingAccountsPage />,
-            children: [{ path: "new", build: () => <p>new account</p> }],
-          },
-        ],
+        path: "accounts",
+        build: () => <TradingAccountsPage />,
+        children: [{ path: "new", build: () => <p>new account</p> }],
       },
     ],
-  });
-  await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user })));
-  act(() => void rendered.router.push("/account/accounts"));
+    { answers: { "/panel/accounts": { accounts, brokers: [] } }, language },
+  );
   await waitFor(() => expect(shown().queryAllByRole("tab")).toHaveLength(3));
   return rendered;
 }
 
-const shown = () => within(document.querySelector<HTMLElement>('[data-visible="true"]')!);
 const tabs = () =>
   shown()
     .getAllByRole("tab")
