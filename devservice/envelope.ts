@@ -131,6 +131,22 @@ export function sendLocalisedError(
   return sendError(reply, status, code, textFor(request, fa, en), options);
 }
 
+/**
+ * A 422 "validation_failed" naming every refused field with its text in the request's language;
+ * the message is the first field's text, for a caller that reads only the message.
+ */
+export function sendFieldProblems(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  problems: Readonly<Record<string, { readonly fa: string; readonly en: string }>>,
+): FastifyReply {
+  const entries = Object.entries(problems);
+  const [, first] = entries[0] ?? [];
+  return sendLocalisedError(request, reply, 422, "validation_failed", first?.fa ?? "", first?.en ?? "", {
+    fields: Object.fromEntries(entries.map(([field, text]) => [field, [textFor(request, text.fa, text.en)]])),
+  });
+}
+
 /** The answer to a request that needs a signed-in user and came without a valid bearer token. */
 export function sendSignedOut(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return sendLocalisedError(

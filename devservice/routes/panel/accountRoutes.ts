@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../../context.ts";
-import { sendData, sendLocalisedError, sendSignedOut, textFor } from "../../envelope.ts";
+import { sendData, sendFieldProblems, sendLocalisedError, sendSignedOut, textFor } from "../../envelope.ts";
 import { isRecord } from "../../isRecord.ts";
 import { usdText } from "../../panel/money.ts";
 import { readRegistration, tradingAccountsOf, type TradingAccount } from "../../panel/tradingAccounts.ts";
@@ -60,15 +60,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext): vo
     const user = ctx.userOf(request);
     if (user === undefined) return sendSignedOut(request, reply);
     const input = readRegistration(isRecord(request.body) ? request.body : {});
-    if (!input.ok) {
-      const problems = Object.entries(input.problems);
-      const [, first] = problems[0] ?? [];
-      return sendLocalisedError(request, reply, 422, "validation_failed", first?.fa ?? "", first?.en ?? "", {
-        fields: Object.fromEntries(
-          problems.map(([field, text]) => [field, [textFor(request, text.fa, text.en)]]),
-        ),
-      });
-    }
+    if (!input.ok) return sendFieldProblems(request, reply, input.problems);
     const outcome = desk.register(user, input, ctx.now());
     if (!outcome.ok) {
       const { status, code, field, text } = outcome.refusal;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../../context.ts";
-import { sendData, sendLocalisedError, sendSignedOut, textFor } from "../../envelope.ts";
+import { sendData, sendFieldProblems, sendLocalisedError, sendSignedOut, textFor } from "../../envelope.ts";
 import { isRecord } from "../../isRecord.ts";
 import {
   hasRequiredIban,
@@ -46,15 +46,7 @@ export function registerMethodRoutes(app: FastifyInstance, ctx: DevContext): voi
     const user = ctx.userOf(request);
     if (user === undefined) return sendSignedOut(request, reply);
     const input = readPayoutMethodInput(isRecord(request.body) ? request.body : {});
-    if (!input.ok) {
-      const problems = Object.entries(input.problems);
-      const [, first] = problems[0] ?? [];
-      return sendLocalisedError(request, reply, 422, "validation_failed", first?.fa ?? "", first?.en ?? "", {
-        fields: Object.fromEntries(
-          problems.map(([field, text]) => [field, [textFor(request, text.fa, text.en)]]),
-        ),
-      });
-    }
+    if (!input.ok) return sendFieldProblems(request, reply, input.problems);
     const method = desk.addMethod(desk.of(user, ctx.now()), {
       kind: input.kind,
       masked: input.masked,
