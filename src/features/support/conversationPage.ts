@@ -1,0 +1,29 @@
+import { asJsonObject, jsonMember } from "../../core/json";
+import { readPrivateChannel, readSafeId, readTextOrNone } from "./supportJson";
+import { readSupportMessages, type SupportMessage } from "./supportMessage";
+
+/** One page of a conversation: the chat's "/support/thread" or a ticket's "/tickets/{id}". */
+export interface ConversationPage {
+  readonly messages: readonly SupportMessage[];
+  /** The "before_id" of the next older page; none when there is none. */
+  readonly beforeId: number | undefined;
+  /** The private channel that announces new messages; none for any other name. */
+  readonly channel: string | undefined;
+  /** The thread's (or ticket's) "id". */
+  readonly id: number | undefined;
+  readonly subject: string | undefined;
+  readonly status: string | undefined;
+}
+
+/** Reads a page answer; anything but an object fails with "Expected an object". */
+export function readConversationPage(data: unknown): ConversationPage {
+  const object = asJsonObject(data);
+  return Object.freeze({
+    messages: readSupportMessages(jsonMember(object, "messages")),
+    beforeId: readSafeId(object, "before_id"),
+    channel: readPrivateChannel(object, "channel"),
+    id: readSafeId(object, "id"),
+    subject: readTextOrNone(object, "subject"),
+    status: readTextOrNone(object, "status"),
+  });
+}
