@@ -4,8 +4,18 @@ import { readCreatedTicketId, readSupportTicket, readTicketsPage } from "./suppo
 describe("support tickets", () => {
   it("reads a ticket", () => {
     expect(
-      readSupportTicket({ id: 5, subject: "Withdrawal", status: "closed", updated_at: "2026-12-01T08:00:00Z" }),
-    ).toEqual({ id: 5, subject: "Withdrawal", status: "closed", updatedAt: new Date("2026-12-01T08:00:00Z") });
+      readSupportTicket({
+        id: 5,
+        subject: "Withdrawal",
+        status: "closed",
+        updated_at: "2026-12-01T08:00:00Z",
+      }),
+    ).toEqual({
+      id: 5,
+      subject: "Withdrawal",
+      status: "closed",
+      updatedAt: new Date("2026-12-01T08:00:00Z"),
+    });
   });
 
   it.each([
@@ -19,15 +29,12 @@ describe("support tickets", () => {
     expect(readSupportTicket({ id: 1, status })?.status).toBe(read);
   });
 
-  it.each([
-    [{ id: "5" }],
-    [{ id: 5.2 }],
-    [{ id: Number.MAX_SAFE_INTEGER + 1 }],
-    [{ subject: "x" }],
-    ["5"],
-  ])("skips %j", (value) => {
-    expect(readSupportTicket(value)).toBeUndefined();
-  });
+  it.each([[{ id: "5" }], [{ id: 5.2 }], [{ id: Number.MAX_SAFE_INTEGER + 1 }], [{ subject: "x" }], ["5"]])(
+    "skips %j",
+    (value) => {
+      expect(readSupportTicket(value)).toBeUndefined();
+    },
+  );
 
   it("reads subject and time leniently", () => {
     const ticket = readSupportTicket({ id: 1, subject: null, updated_at: "soon" });
@@ -45,9 +52,9 @@ describe("support tickets", () => {
   });
 
   it("skips tickets that do not read, and a tickets value that is not a list is empty", () => {
-    expect(readTicketsPage({ tickets: [{ id: 1 }, { id: "2" }, null, { id: 3 }] }).tickets.map((t) => t.id)).toEqual([
-      1, 3,
-    ]);
+    expect(
+      readTicketsPage({ tickets: [{ id: 1 }, { id: "2" }, null, { id: 3 }] }).tickets.map((t) => t.id),
+    ).toEqual([1, 3]);
     expect(readTicketsPage({ tickets: "none" }).tickets).toEqual([]);
     expect(() => readTicketsPage([])).toThrow("Expected an object");
   });
