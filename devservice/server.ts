@@ -29,6 +29,7 @@ import { registerReferralRoutes } from "./routes/panel/referralRoutes.ts";
 import { registerWalletRoutes } from "./routes/panel/walletRoutes.ts";
 import { registerWithdrawalRoutes } from "./routes/panel/withdrawalRoutes.ts";
 import { registerRadarRoutes } from "./routes/radar.ts";
+import { registerSupportRoutes } from "./routes/support.ts";
 import { registerSymbolRoutes } from "./routes/symbols.ts";
 import { registerWatchlistRoutes } from "./routes/watchlist.ts";
 import { registerRealtimeRoutes } from "./realtime/realtimeRoutes.ts";
@@ -78,6 +79,7 @@ const routeModules: readonly RouteModule[] = [
   // These publish through the realtime hub, so they come after it.
   registerMarketSpreadRoutes,
   registerCalendarReleaseRoutes,
+  registerSupportRoutes,
   registerInstallationRoutes,
   registerDevUpdateRoutes,
 ];

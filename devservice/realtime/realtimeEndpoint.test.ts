@@ -95,8 +95,7 @@ describe("the realtime endpoint", () => {
   });
 
   it("admits a private channel only with the signature of this socket and channel", async () => {
-    const { userId, token } = service.signIn();
-    const channel = `private-support-${userId}`;
+    const { token, supportChannel: channel } = service.signIn();
     const { socket, socketId } = await greeted();
     const other = await greeted();
     const forged = [
@@ -155,11 +154,10 @@ describe("the realtime endpoint", () => {
     ["without a channel", { socket_id: "1.2" }, true, 422, "validation_failed"],
     ["with a body that is no object", [1, 2], true, 422, "validation_failed"],
   ])("refuses to sign %s", async (_, body, signedIn, status, code) => {
-    const { userId, token } = service.signIn();
+    const { token, supportChannel: own } = service.signIn();
+    const other = service.signIn().supportChannel;
     const named = JSON.parse(
-      JSON.stringify(body)
-        .replace("{own}", String(userId))
-        .replace("{other}", String(userId + 1)),
+      JSON.stringify(body).replace("private-support-{own}", own).replace("private-support-{other}", other),
     ) as unknown;
     const answer = await post("/api/app/v1/realtime/auth", named, signedIn ? token : undefined);
     expect(answer.status).toBe(status);

@@ -1,12 +1,33 @@
 import fastifyWebsocket, { type WebsocketPluginOptions } from "@fastify/websocket";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { apiBase, type DevContext } from "../context.ts";
+import { apiBase, type DevContext, type DevUser } from "../context.ts";
 import { sendData, sendError, sendLocalisedError, sendSignedOut } from "../envelope.ts";
 import { serviceOriginOf } from "../serviceOrigin.ts";
 import { isChannelName, isSocketId, signChannel, type RealtimeKeys } from "./channelSignature.ts";
 import { ProtocolWebSocket, RealtimeHub, realtimeKeysFrom, realtimeLimits } from "./realtimeHub.ts";
 
 const hubs = new WeakMap<FastifyInstance, RealtimeHub>();
+
+/**
+ * Whether the user owns a private channel the rule's module names; none for a name it does not
+ * name, so that another rule may answer.
+ */
+export type ChannelOwnerRule = (user: DevUser, channel: string) => boolean | undefined;
+
+const ownerRules = new WeakMap<FastifyInstance, ChannelOwnerRule[]>();
+
+function ownerRulesOf(app: FastifyInstance): ChannelOwnerRule[] {
+  const known = ownerRules.get(app);
+  if (known !== undefined) return known;
+  const rules: ChannelOwnerRule[] = [];
+  ownerRules.set(app, rules);
+  return rules;
+}
+
+/** Lets "/realtime/auth" sign the private channels a route module names, for their owner only. */
+export function addChannelOwnerRule(app: FastifyInstance, rule: ChannelOwnerRule): void {
+  ownerRulesOf(app).push(rule);
+}
 
 // The plugin's types read ws's CommonJS declarations, ours its ES module ones: one class, two names.
 type SocketClass = NonNullable<NonNullable<WebsocketPluginOptions["options"]>["WebSocket"]>;
@@ -18,12 +39,14 @@ export function realtimeHubOf(app: FastifyInstance): RealtimeHub {
   return hub;
 }
 
-/**
- * A private channel belongs to the user whose id ends its name ("private-support-42"); the
- * service hands such names only to their owner.
- */
-export function isEntitledTo(userId: number, channel: string): boolean {
-  return channel.startsWith("private-") && channel.endsWith(`-${userId}`);
+/** A private channel is signed only for the owner its module names; a name no module knows, for nobody. */
+function isEntitledTo(app: FastifyInstance, user: DevUser, channel: string): boolean {
+  if (!channel.startsWith("private-")) return false;
+  for (const rule of ownerRulesOf(app)) {
+    const owned = rule(user, channel);
+    if (owned !== undefined) return owned;
+  }
+  return false;
 }
 
 /** The "realtime" block of "/config": the endpoint on the service's own origin ("ws" for http). */
@@ -90,7 +113,7 @@ export async function registerRealtimeRoutes(app: FastifyInstance, ctx: DevConte
         "socket_id and channel_name are required.",
       );
     }
-    if (!isEntitledTo(user.id, channel)) {
+    if (!isEntitledTo(app, user, channel)) {
       return sendLocalisedError(
         request,
         reply,

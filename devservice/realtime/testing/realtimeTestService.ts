@@ -1,3 +1,4 @@
+import { supportDeskOf } from "../../support/supportDesk.ts";
 import { startDevService, type StartedDevService } from "../../testing.ts";
 import type { RealtimeKeys } from "../channelSignature.ts";
 import { realtimeKeysFrom, type KeepAlive, type RealtimeHub } from "../realtimeHub.ts";
@@ -8,8 +9,8 @@ export interface RealtimeTestService extends StartedDevService {
   readonly endpoint: string;
   readonly hub: RealtimeHub;
   readonly keys: RealtimeKeys;
-  /** A new user with a session: its id and bearer token. */
-  signIn(): { readonly userId: number; readonly token: string };
+  /** A new user with a session and a support chat: its id, bearer token and the chat's private channel. */
+  signIn(): { readonly userId: number; readonly token: string; readonly supportChannel: string };
 }
 
 /** The development service on port 0 with handles on its realtime side. */
@@ -25,7 +26,12 @@ export async function startRealtimeTestService(keepAlive?: KeepAlive): Promise<R
     keys,
     signIn: () => {
       const user = service.ctx.users.create({ name: "Test user" }, service.ctx.now());
-      return { userId: user.id, token: service.ctx.issueToken(user.id) };
+      const { thread } = supportDeskOf(service.ctx).postToThread(user, "Hello", service.ctx.now());
+      return {
+        userId: user.id,
+        token: service.ctx.issueToken(user.id),
+        supportChannel: `private-support-${thread.id}`,
+      };
     },
   };
 }
