@@ -1,6 +1,11 @@
 import { readIntegerParameter } from "../../base/integerText";
-import { firstOf, refuseDotSegments, type AppRoute, type Redirect } from "../../platform/router";
-import { placeholderPage } from "../../ui/page/PlaceholderPage";
+import { firstOf, lazyPage, refuseDotSegments, type AppRoute, type Redirect } from "../../platform/router";
+
+// One chunk for the support screens, fetched when the first of them is opened.
+const screens = () => import("./supportScreens");
+const SupportHubPage = lazyPage(() => screens().then((module) => module.SupportHubPage));
+const NewTicketPage = lazyPage(() => screens().then((module) => module.NewTicketPage));
+const SupportTicketPage = lazyPage(() => screens().then((module) => module.SupportTicketPage));
 
 /** What the support pages' guards read of the session. */
 export interface SupportSession {
@@ -23,20 +28,25 @@ export function supportRoutes(session: SupportSession): readonly AppRoute[] {
       path: "/support",
       name: "support",
       returnTarget: true,
-      build: placeholderPage(["پشتیبانی", "Support"]),
+      build: () => <SupportHubPage />,
+      code: SupportHubPage.code,
       children: [
         {
           path: "tickets/new",
           guard: newTicketGuard(session),
-          build: placeholderPage(["تیکت تازه", "New ticket"]),
+          build: () => <NewTicketPage />,
+          code: NewTicketPage.code,
         },
         {
           path: "tickets/:id",
           guard: firstOf(refuseDotSegments("/support"), ticketGuard(session)),
           key: (match) => String(readIntegerParameter(match.params.id)),
-          build: placeholderPage(["تیکت", "Ticket"], (match) =>
-            String(readIntegerParameter(match.params.id)),
-          ),
+          // The guard admits only whole ids.
+          build: (match) => {
+            const id = readIntegerParameter(match.params.id);
+            return id === undefined ? null : <SupportTicketPage ticketId={id} />;
+          },
+          code: SupportTicketPage.code,
         },
       ],
     },

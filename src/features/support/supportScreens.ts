@@ -1,0 +1,3 @@
+export { NewTicketPage } from "./NewTicketPage";
+export { SupportHubPage } from "./SupportHubPage";
+export { SupportTicketPage } from "./SupportTicketPage";
