@@ -3,8 +3,8 @@ import { devServiceForTests } from "../devServiceForTests.ts";
 import { realtimeKeysFrom } from "../realtime/realtimeHub.ts";
 import { RawSocket } from "../realtime/testing/rawSocket.ts";
 import { mainSamplePhone } from "../sample/panelAccounts.ts";
-import { sampleChatLength } from "../sample/supportSample.ts";
-import { messagePageSize } from "../support/supportDesk.ts";
+import { sampleChatLength, sampleLongTicketLength, sampleTicketCount } from "../sample/supportSample.ts";
+import { messagePageSize, ticketPageSize } from "../support/supportDesk.ts";
 import { freshPhone, payoutCalls } from "./panel/payoutTestCalls.ts";
 
 const service = devServiceForTests();
@@ -203,5 +203,201 @@ describe("the chat's private channel", () => {
     const answer = await call("/__dev/support/reply", { method: "POST", body });
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.body.error?.fields ?? {})).toEqual([field]);
+  });
+});
+
+interface Ticket {
+  readonly id: number;
+  readonly subject: string;
+  readonly status: string;
+  readonly updated_at: string;
+}
+
+interface TicketPage extends Ticket {
+  readonly channel: string;
+  readonly messages: Message[];
+  readonly before_id: number | null;
+}
+
+const ticketsOf = async (token: string, page: number) => {
+  const answer = await call(`/tickets?page=${page}`, { token });
+  expect(answer.status).toBe(200);
+  return answer.body.data as { tickets: Ticket[]; has_more: boolean };
+};
+
+const openTicket = (token: string, body: unknown, language = "en") =>
+  call("/tickets", { method: "POST", token, body, language });
+
+describe("the tickets", () => {
+  it("list the main user's tickets over two pages, the last updated first, in every status", async () => {
+    const token = await signIn(mainSamplePhone);
+    const first = await ticketsOf(token, 1);
+    const second = await ticketsOf(token, 2);
+    expect(first.tickets).toHaveLength(ticketPageSize);
+    expect(first.has_more).toBe(true);
+    expect(second.tickets).toHaveLength(sampleTicketCount - ticketPageSize);
+    expect(second.has_more).toBe(false);
+    const all = [...first.tickets, ...second.tickets];
+    expect(new Set(all.map((ticket) => ticket.id)).size).toBe(sampleTicketCount);
+    expect(new Set(all.map((ticket) => ticket.status))).toEqual(new Set(["open", "answered", "closed"]));
+    const times = all.map((ticket) => Date.parse(ticket.updated_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(first.tickets[0]).toEqual({
+      id: 1,
+      subject: expect.any(String),
+      status: "open",
+      updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+  });
+
+  it("are none for a fresh user", async () => {
+    expect(await ticketsOf(await signIn(freshPhone), 1)).toEqual({ tickets: [], has_more: false });
+  });
+
+  it("give a ticket's messages newest first, older ones by before_id", async () => {
+    const token = await signIn(mainSamplePhone);
+    const answer = await call("/tickets/1", { token });
+    expect(answer.status).toBe(200);
+    const newest = answer.body.data as TicketPage;
+    expect(newest).toMatchObject({ id: 1, status: "open", channel: "private-ticket-1" });
+    expect(newest.messages).toHaveLength(messagePageSize);
+    const older = (await call(`/tickets/1?before_id=${newest.before_id}`, { token })).body.data as TicketPage;
+    expect(older.messages).toHaveLength(sampleLongTicketLength - messagePageSize);
+    expect(older.before_id).toBeNull();
+    expect(Math.max(...older.messages.map((message) => message.id))).toBeLessThan(
+      Math.min(...newest.messages.map((message) => message.id)),
+    );
+  });
+
+  it("opens a ticket that lists first and reopens on the user's message", async () => {
+    const token = await signIn(freshPhone);
+    const opened = await openTicket(token, { subject: "  Late payout ", body: " It is late " });
+    expect(opened.status).toBe(200);
+    const ticket = opened.body.data as Ticket & { channel: string };
+    expect(ticket).toMatchObject({
+      subject: "Late payout",
+      status: "open",
+      channel: `private-ticket-${ticket.id}`,
+    });
+    expect((await ticketsOf(token, 1)).tickets).toEqual([
+      { id: ticket.id, subject: "Late payout", status: "open", updated_at: ticket.updated_at },
+    ]);
+
+    const reply = await call(`/__dev/tickets/${ticket.id}/reply`, {
+      method: "POST",
+      body: { body: "On its way" },
+    });
+    expect(reply.body.data).toMatchObject({
+      status: "answered",
+      message: { author_type: "staff", body: "On its way" },
+    });
+    const added = await call(`/tickets/${ticket.id}/messages`, {
+      method: "POST",
+      token,
+      body: { body: "Thanks" },
+    });
+    expect(added.status).toBe(200);
+    expect(added.body.data).toEqual({
+      id: expect.any(Number),
+      author_type: "user",
+      at: expect.any(String),
+      body: "Thanks",
+    });
+    const page = (await call(`/tickets/${ticket.id}`, { token })).body.data as TicketPage;
+    expect(page.status).toBe("open");
+    expect(page.messages.map((message) => message.body)).toEqual(["Thanks", "On its way", "It is late"]);
+  });
+
+  it.each([
+    ["a blank subject", { subject: "  ", body: "Hi" }, { subject: ["Write the subject."] }],
+    [
+      "a subject over 191 characters",
+      { subject: "x".repeat(192), body: "Hi" },
+      { subject: ["The subject can be at most 191 characters."] },
+    ],
+    [
+      "a body over 4000 characters",
+      { subject: "Hi", body: "x".repeat(4001) },
+      { body: ["The message can be at most 4000 characters."] },
+    ],
+    [
+      "both blank",
+      { subject: "", body: "" },
+      { subject: ["Write the subject."], body: ["Write the message."] },
+    ],
+  ])("refuse to open with %s, with the service's message", async (_, body, fields) => {
+    const token = await signIn(freshPhone);
+    const answer = await openTicket(token, body);
+    expect(answer.status).toBe(422);
+    expect(answer.body.error).toEqual({
+      code: "validation_failed",
+      message: Object.values(fields)[0]?.[0],
+      fields,
+    });
+    expect((await ticketsOf(token, 1)).tickets).toEqual([]);
+  });
+
+  it("take a subject of exactly 191 characters", async () => {
+    const token = await signIn(freshPhone);
+    expect((await openTicket(token, { subject: "ث".repeat(191), body: "Hi" })).status).toBe(200);
+  });
+
+  it("answer 404 for another user's ticket, to read or to write, and for an id that does not read", async () => {
+    const other = await signIn(freshPhone);
+    for (const [method, path, body] of [
+      ["GET", "/tickets/1", undefined],
+      ["POST", "/tickets/1/messages", { body: "Mine now" }],
+      ["GET", "/tickets/abc", undefined],
+      ["GET", "/tickets/999", undefined],
+    ] as const) {
+      const answer = await call(path, { method, token: other, body });
+      expect(answer.status, `${method} ${path}`).toBe(404);
+      expect(answer.body.error?.code).toBe("not_found");
+    }
+    const owner = await signIn(mainSamplePhone);
+    expect(((await call("/tickets/1", { token: owner })).body.data as TicketPage).messages[0]?.body).not.toBe(
+      "Mine now",
+    );
+  });
+
+  it.each([
+    ["GET", "/tickets"],
+    ["POST", "/tickets"],
+    ["GET", "/tickets/1"],
+    ["POST", "/tickets/1/messages"],
+  ])("answer %s %s 401 without a session", async (method, path) => {
+    expect((await call(path, { method, body: method === "POST" ? { body: "x" } : undefined })).status).toBe(
+      401,
+    );
+  });
+
+  it("sign a ticket's channel for its owner only and carry message.created for both sides", async () => {
+    const owner = await signIn(mainSamplePhone);
+    const other = await signIn(freshPhone);
+    const refused = await call("/realtime/auth", {
+      method: "POST",
+      token: other,
+      body: { socket_id: "1.2", channel_name: "private-ticket-1" },
+    });
+    expect(refused.status).toBe(403);
+
+    const socket = await listenTo("private-ticket-2", owner);
+    await call("/tickets/2/messages", { method: "POST", token: owner, body: { body: "Any news?" } });
+    expect(await socket.next("message.created")).toEqual({
+      event: "message.created",
+      channel: "private-ticket-2",
+      data: { kind: "ticket", target: 2 },
+    });
+    const from = socket.frames.length;
+    const reply = await call("/__dev/tickets/2/reply", { method: "POST", body: { body: "Yes" } });
+    expect(reply.body.data).toMatchObject({ delivered: 1, status: "answered" });
+    expect((await socket.next("message.created", from)).data).toEqual({ kind: "ticket", target: 2 });
+  });
+
+  it("refuse a staff reply to no ticket or with a blank body", async () => {
+    expect((await call("/__dev/tickets/999/reply", { method: "POST", body: { body: "x" } })).status).toBe(
+      404,
+    );
+    expect((await call("/__dev/tickets/1/reply", { method: "POST", body: { body: " " } })).status).toBe(422);
   });
 });
