@@ -1,5 +1,6 @@
 import { memo, useEffect, type ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
+import { useRouter } from "../../platform/router";
 import { useScreenVisibility } from "../../platform/router/screenVisibility";
 import { useAppServices } from "../../ui/appServices";
 import { formatDateWithClock } from "../../ui/format";
@@ -133,11 +134,26 @@ function Composer({ conversation }: { readonly conversation: SupportConversation
   );
 }
 
-/** The messages of a conversation; the error box instead while no page ever loaded. */
+/** The messages of a conversation; the error box, or the not-found state of a ticket, while no page ever loaded. */
 function ConversationBody({ conversation }: { readonly conversation: SupportConversation }): ReactNode {
   const l10n = useL10n();
+  const { t } = l10n;
+  const router = useRouter();
   const loadedOnce = useListenable(conversation, (current) => current.state.loadedOnce);
   const loadError = useListenable(conversation, (current) => current.state.loadError);
+  if (!loadedOnce && loadError?.status === 404 && conversation.ticketId !== undefined) {
+    // Another user's ticket, or one that no longer exists.
+    return (
+      <div data-testid="ticket-not-found">
+        <EmptyState
+          icon="info"
+          title={t("این تیکت پیدا نشد.", "This ticket was not found.")}
+          actionLabel={t("بازگشت به پشتیبانی", "Back to support")}
+          onAction={() => router.go("/support")}
+        />
+      </div>
+    );
+  }
   if (!loadedOnce && loadError !== undefined) {
     return (
       <div className={styles.padded}>
