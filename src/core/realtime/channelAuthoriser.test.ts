@@ -60,16 +60,16 @@ async function signings(): Promise<{ status: number | null }[]> {
 describe("the channel authoriser", () => {
   it("joins the signed-in user's private channel with the service's signature", async () => {
     const { session, client } = setUp();
-    const { userId, token } = service.signIn();
+    const { supportChannel, token } = service.signIn();
     session.token = token;
     const events: unknown[] = [];
-    client.addChannelListener(`private-support-${userId}`, (event, data) => events.push([event, data]));
-    await eventually(() => client.isChannelLive(`private-support-${userId}`));
+    client.addChannelListener(supportChannel, (event, data) => events.push([event, data]));
+    await eventually(() => client.isChannelLive(supportChannel));
     await fetch(`${service.url}/__dev/realtime/publish`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
-        channel: `private-support-${userId}`,
+        channel: supportChannel,
         event: "message.created",
         data: { id: 3 },
       }),
@@ -94,7 +94,7 @@ describe("the channel authoriser", () => {
       body: JSON.stringify({ path: "/realtime/auth", delay_ms: 800 }),
     });
     client.addChannelListener("calendar", () => {});
-    client.addChannelListener(`private-support-${first.userId}`, () => {});
+    client.addChannelListener(first.supportChannel, () => {});
     await eventually(() => client.isChannelLive("calendar"));
     session.token = service.signIn().token;
     await vi.waitFor(async () => expect((await signings()).map((request) => request.status)).toEqual([200]), {
@@ -102,25 +102,26 @@ describe("the channel authoriser", () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(opener.channelsOf("pusher:subscribe")).toEqual(["calendar"]);
-    expect(client.isChannelLive(`private-support-${first.userId}`)).toBe(false);
+    expect(client.isChannelLive(first.supportChannel)).toBe(false);
   });
 
   it("passes a refusal of the service on, and the client leaves the channel unsubscribed", async () => {
     const { session, authorise, opener, client } = setUp();
-    const { userId, token } = service.signIn();
+    const { token } = service.signIn();
+    const othersChannel = service.signIn().supportChannel;
     session.token = token;
-    const refusal = await authorise("1.2", `private-support-${userId + 1}`).catch((error: unknown) => error);
+    const refusal = await authorise("1.2", othersChannel).catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(ApiException);
     expect((refusal as ApiException).code).toBe("forbidden");
 
     client.addChannelListener("calendar", () => {});
-    client.addChannelListener(`private-support-${userId + 1}`, () => {});
+    client.addChannelListener(othersChannel, () => {});
     await eventually(() => client.isChannelLive("calendar"));
     for (let tries = 0; tries < 40 && (await authRequests()) < 2; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
     expect(await authRequests()).toBe(2);
     expect(opener.channelsOf("pusher:subscribe")).toEqual(["calendar"]);
-    expect(client.isChannelLive(`private-support-${userId + 1}`)).toBe(false);
+    expect(client.isChannelLive(othersChannel)).toBe(false);
   });
 });

@@ -16,7 +16,7 @@ const clients: RealtimeClient[] = [];
 beforeEach(async () => {
   service = await startRealtimeTestService();
   const session = service.signIn();
-  supportChannel = `private-support-${session.userId}`;
+  supportChannel = session.supportChannel;
   token = session.token;
 });
 
