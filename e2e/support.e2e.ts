@@ -41,7 +41,8 @@ test("a message of only blanks is not sent", async ({ page }) => {
   await signInThroughService(page, freshPhone());
   const posted: string[] = [];
   page.on("request", (request) => {
-    if (request.method() === "POST" && request.url().includes("/support/messages")) posted.push(request.url());
+    if (request.method() === "POST" && request.url().includes("/support/messages"))
+      posted.push(request.url());
   });
   await page.goto("/support");
   await expect(shownPage(page).getByText("No messages yet")).toBeVisible();
@@ -126,7 +127,8 @@ test("offline, the conversation stays shown under the banner", async ({ page, co
   const count = await messages(page).count();
   await context.setOffline(true);
   await page.keyboard.press("F5");
-  await expect(shownPage(page).getByTestId("offline-banner")).toBeVisible();
+  // Above the messages, where the user looks.
+  await expect(shownPage(page).getByTestId("offline-banner")).toBeInViewport();
   await expect(messages(page)).toHaveCount(count);
   await expect(composer(page)).toBeVisible();
 });

@@ -11,14 +11,27 @@ import { OfflineBanner } from "../../ui/page/OfflineBanner";
 import { PullToRefresh } from "../../ui/page/PullToRefresh";
 import { useListenable } from "../../ui/useListenable";
 import { userErrorMessage } from "../../ui/userErrorMessage";
-import { AppButton, AppCard, EmptyState, ErrorState, SkeletonRowList, StatusPill, textStyleClass, type ChipTone } from "../../ui/views";
+import {
+  AppButton,
+  AppCard,
+  EmptyState,
+  ErrorState,
+  SkeletonRowList,
+  StatusPill,
+  textStyleClass,
+  type ChipTone,
+} from "../../ui/views";
 import { SupportConversation, supportRefreshPeriodMs } from "./supportConversation";
 import type { SupportMessage } from "./supportMessage";
 import { maxSupportMessageLength } from "./supportRequests";
 import { ticketStatusLabel, type TicketStatus } from "./ticketStatus";
 import styles from "./Support.module.css";
 
-const statusTones: Readonly<Record<TicketStatus, ChipTone>> = { open: "info", answered: "up", closed: "muted" };
+const statusTones: Readonly<Record<TicketStatus, ChipTone>> = {
+  open: "info",
+  answered: "up",
+  closed: "muted",
+};
 
 /** One message; drawn again only when that message changed. */
 export const ConversationMessageBubble = memo(function ConversationMessageBubble({
@@ -56,7 +69,7 @@ function TicketHeader({ conversation }: { readonly conversation: SupportConversa
   );
 }
 
-/** The end of the list: the skeleton, the banner over kept messages, "Load older" or the empty state. */
+/** The end of the list: the skeleton, "Load older" or the empty state. */
 function ListEnd({ conversation }: { readonly conversation: SupportConversation }): ReactNode {
   const { t } = useL10n();
   // Field by field, so a keystroke in the composer draws none of this.
@@ -66,7 +79,8 @@ function ListEnd({ conversation }: { readonly conversation: SupportConversation 
   const hasMessages = useListenable(conversation, (current) => current.state.messages.length > 0);
   const olderCursor = useListenable(conversation, (current) => current.state.olderCursor);
   if (loading && !loadedOnce) return <SkeletonRowList count={3} />;
-  if (loadError !== undefined) return <OfflineBanner onRetry={() => void conversation.loadMessages()} />;
+  // The banner above the list stands for a failed refresh.
+  if (loadError !== undefined) return null;
   if (hasMessages) {
     if (olderCursor === undefined) return null;
     return (
@@ -82,18 +96,26 @@ function ListEnd({ conversation }: { readonly conversation: SupportConversation 
   return <EmptyState icon="support" title={t("هنوز پیامی ثبت نشده", "No messages yet")} />;
 }
 
-/** The messages, newest first; typing in the composer draws none of them. */
+/** The messages, newest first, under the banner of a failed refresh; typing in the composer draws none of them. */
 function MessageList({ conversation }: { readonly conversation: SupportConversation }): ReactNode {
   const messages = useListenable(conversation, (current) => current.state.messages);
+  const failed = useListenable(conversation, (current) => current.state.loadError !== undefined);
   return (
-    <PullToRefresh onRefresh={() => conversation.loadMessages()}>
-      <div className={styles.messages} data-testid="support-messages">
-        {messages.map((message) => (
-          <ConversationMessageBubble key={message.id} message={message} />
-        ))}
-        <ListEnd conversation={conversation} />
-      </div>
-    </PullToRefresh>
+    <>
+      {failed && (
+        <div className={styles.banner}>
+          <OfflineBanner onRetry={() => void conversation.loadMessages()} />
+        </div>
+      )}
+      <PullToRefresh onRefresh={() => conversation.loadMessages()}>
+        <div className={styles.messages} data-testid="support-messages">
+          {messages.map((message) => (
+            <ConversationMessageBubble key={message.id} message={message} />
+          ))}
+          <ListEnd conversation={conversation} />
+        </div>
+      </PullToRefresh>
+    </>
   );
 }
 

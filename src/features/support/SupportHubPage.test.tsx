@@ -41,12 +41,17 @@ async function openSupport(
     routes,
   });
   if (options.signedIn ?? true)
-    await act(() => rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user: sampleUser })));
+    await act(() =>
+      rendered.controller.session.saveSession(parseSignInAnswer({ token: "t1", user: sampleUser })),
+    );
   act(() => void rendered.router.push(options.location ?? "/support"));
   return rendered;
 }
 
-const bodies = () => shown().queryAllByTestId("support-message").map((row) => row.querySelector("p")?.textContent);
+const bodies = () =>
+  shown()
+    .queryAllByTestId("support-message")
+    .map((row) => row.querySelector("p")?.textContent);
 
 describe("SupportHubPage", () => {
   it("offers Telegram and the sign-in, returning to support, when nobody is signed in", async () => {
@@ -76,7 +81,11 @@ describe("SupportHubPage", () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ["no messages", { "/support/thread": { messages: [], before_id: null, channel: null, id: null } }, "No messages yet"],
+    [
+      "no messages",
+      { "/support/thread": { messages: [], before_id: null, channel: null, id: null } },
+      "No messages yet",
+    ],
     ["a first load that failed", {}, "Something went wrong."],
   ])("with %s shows its state and keeps the chat's composer", async (_case, answers, text) => {
     await openSupport(answers);

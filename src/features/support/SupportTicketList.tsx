@@ -24,7 +24,9 @@ const TicketRow = memo(function TicketRow({
   const { t, languageCode } = useL10n();
   const status = t(...ticketStatusLabel(ticket.status));
   const subtitle =
-    ticket.updatedAt === undefined ? status : `${status} · ${formatDateWithClock(languageCode, ticket.updatedAt)}`;
+    ticket.updatedAt === undefined
+      ? status
+      : `${status} · ${formatDateWithClock(languageCode, ticket.updatedAt)}`;
   return (
     <div data-testid="ticket-row" data-status={ticket.status}>
       <AppCard padding={4}>
@@ -65,7 +67,10 @@ export function SupportTicketList(): ReactNode {
     const reset = state.page === 0;
     footer = (
       <AppCard>
-        <ErrorState message={userErrorMessage(l10n, state.error)} onRetry={() => void list.loadTicketsPage(reset)} />
+        <ErrorState
+          message={userErrorMessage(l10n, state.error)}
+          onRetry={() => void list.loadTicketsPage(reset)}
+        />
       </AppCard>
     );
   } else if (state.loading && state.page === 0) {

@@ -19,7 +19,8 @@ function listOver(pages: Record<string, unknown[]>) {
   return { list: new TicketListController({ api, session }), session, asked };
 }
 
-const subjects = (list: TicketListController) => list.state.tickets.map((shown) => `${shown.id}:${shown.subject}`);
+const subjects = (list: TicketListController) =>
+  list.state.tickets.map((shown) => `${shown.id}:${shown.subject}`);
 
 describe("TicketListController", () => {
   it("keeps a ticket sent again on a later page in its first place, with the new content", async () => {
@@ -35,7 +36,10 @@ describe("TicketListController", () => {
 
   it("empties the list first when it starts again from page 1", async () => {
     const { list, asked } = listOver({
-      "1": [{ tickets: [ticket(3, "C")], has_more: true }, { tickets: [ticket(4, "D")], has_more: true }],
+      "1": [
+        { tickets: [ticket(3, "C")], has_more: true },
+        { tickets: [ticket(4, "D")], has_more: true },
+      ],
       "2": [{ tickets: [ticket(2, "B")], has_more: true }],
     });
     await list.loadTicketsPage(true);
