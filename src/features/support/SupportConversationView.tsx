@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import { useL10n } from "../../l10n/appL10n";
 import { useRouter } from "../../platform/router";
 import { useScreenVisibility } from "../../platform/router/screenVisibility";
@@ -33,6 +33,17 @@ const statusTones: Readonly<Record<TicketStatus, ChipTone>> = {
   closed: "muted",
 };
 
+// Every reload reads the page into new message records: a bubble draws again only when what it shows changed.
+const sameMessage = (
+  before: { readonly message: SupportMessage },
+  after: { readonly message: SupportMessage },
+) =>
+  before.message === after.message ||
+  (before.message.id === after.message.id &&
+    before.message.body === after.message.body &&
+    before.message.atText === after.message.atText &&
+    before.message.fromUser === after.message.fromUser);
+
 /** One message; drawn again only when that message changed. */
 export const ConversationMessageBubble = memo(function ConversationMessageBubble({
   message,
@@ -54,7 +65,7 @@ export const ConversationMessageBubble = memo(function ConversationMessageBubble
       </div>
     </div>
   );
-});
+}, sameMessage);
 
 function TicketHeader({ conversation }: { readonly conversation: SupportConversation }): ReactNode {
   const { t } = useL10n();
@@ -69,7 +80,7 @@ function TicketHeader({ conversation }: { readonly conversation: SupportConversa
   );
 }
 
-/** The end of the list: the skeleton, "Load older" or the empty state. */
+/** The end of the list, once every held message is drawn: the skeleton, "Load older" or the empty state. */
 function ListEnd({ conversation }: { readonly conversation: SupportConversation }): ReactNode {
   const { t } = useL10n();
   // Field by field, so a keystroke in the composer draws none of this.
@@ -97,9 +108,20 @@ function ListEnd({ conversation }: { readonly conversation: SupportConversation 
 }
 
 /** The messages, newest first, under the banner of a failed refresh; typing in the composer draws none of them. */
+// How many more of the held messages are drawn each time the user scrolls near the end of those drawn.
+const drawnStep = 100;
+
 function MessageList({ conversation }: { readonly conversation: SupportConversation }): ReactNode {
   const messages = useListenable(conversation, (current) => current.state.messages);
   const failed = useListenable(conversation, (current) => current.state.loadError !== undefined);
+  // A long chat draws its newest messages and the rest as the user scrolls towards them, so a
+  // new message costs what a screenful does rather than the whole conversation.
+  const [drawn, setDrawn] = useState(drawnStep);
+  const allDrawn = messages.length <= drawn;
+  const revealNearEnd = (scroller: HTMLDivElement) => {
+    const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    if (!allDrawn && left < scroller.clientHeight * 2) setDrawn((count) => count + drawnStep);
+  };
   return (
     <>
       {failed && (
@@ -107,12 +129,12 @@ function MessageList({ conversation }: { readonly conversation: SupportConversat
           <OfflineBanner onRetry={() => void conversation.loadMessages()} />
         </div>
       )}
-      <PullToRefresh onRefresh={() => conversation.loadMessages()}>
+      <PullToRefresh onRefresh={() => conversation.loadMessages()} onScroll={revealNearEnd}>
         <div className={styles.messages} data-testid="support-messages">
-          {messages.map((message) => (
+          {(allDrawn ? messages : messages.slice(0, drawn)).map((message) => (
             <ConversationMessageBubble key={message.id} message={message} />
           ))}
-          <ListEnd conversation={conversation} />
+          {allDrawn && <ListEnd conversation={conversation} />}
         </div>
       </PullToRefresh>
     </>
