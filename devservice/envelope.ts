@@ -147,6 +147,19 @@ export function sendFieldProblems(
   });
 }
 
+/** The answer to a "page" query that is no whole number from 1. */
+export function sendBadPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return sendLocalisedError(
+    request,
+    reply,
+    422,
+    "validation_failed",
+    "شمارهٔ صفحه باید عددی درست از ⁦1⁩ به بالا باشد.",
+    "page must be a whole number from 1.",
+    { fields: { page: ["a whole number from 1"] } },
+  );
+}
+
 /** The answer to a request that needs a signed-in user and came without a valid bearer token. */
 export function sendSignedOut(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return sendLocalisedError(

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
-import { languageOf, sendData, sendLocalisedError } from "../envelope.ts";
+import { languageOf, sendBadPage, sendData, sendLocalisedError } from "../envelope.ts";
 import { pathSegment } from "../pathSegment.ts";
 import {
   contentItemOf,
@@ -71,15 +71,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: DevContext): vo
         );
       }
       if (typeof page !== "string" || !pagePattern.test(page)) {
-        return sendLocalisedError(
-          request,
-          reply,
-          422,
-          "validation_failed",
-          "شمارهٔ صفحه باید عددی درست از ⁦1⁩ به بالا باشد.",
-          "page must be a whole number from 1.",
-          { fields: { page: ["a whole number from 1"] } },
-        );
+        return sendBadPage(request, reply);
       }
       if (archive !== undefined && !isContentKind(archive)) {
         return sendLocalisedError(

@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../context.ts";
-import { sendData, sendError, sendFieldProblems, sendLocalisedError, sendSignedOut } from "../envelope.ts";
+import {
+  sendBadPage,
+  sendData,
+  sendError,
+  sendFieldProblems,
+  sendLocalisedError,
+  sendSignedOut,
+} from "../envelope.ts";
 import { isRecord } from "../isRecord.ts";
 import { addChannelOwnerRule, realtimeHubOf } from "../realtime/realtimeRoutes.ts";
 import {
@@ -148,15 +155,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: DevContext): vo
     if (user === undefined) return sendSignedOut(request, reply);
     const { page = "1" } = request.query;
     if (typeof page !== "string" || !idPattern.test(page)) {
-      return sendLocalisedError(
-        request,
-        reply,
-        422,
-        "validation_failed",
-        "شمارهٔ صفحه باید عددی درست از ⁦1⁩ به بالا باشد.",
-        "page must be a whole number from 1.",
-        { fields: { page: ["a whole number from 1"] } },
-      );
+      return sendBadPage(request, reply);
     }
     const tickets = desk.ticketsOf(user);
     const start = (Number(page) - 1) * ticketPageSize;

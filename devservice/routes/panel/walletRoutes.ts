@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../../context.ts";
-import { sendData, sendError, sendLocalisedError, sendSignedOut, textFor } from "../../envelope.ts";
+import { sendBadPage, sendData, sendError, sendSignedOut, textFor } from "../../envelope.ts";
 import { isRecord } from "../../isRecord.ts";
 import type { LedgerEntry } from "../../panel/ledger.ts";
 import { largestBalanceCents, parseUsdText, usdText } from "../../panel/money.ts";
@@ -35,15 +35,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: DevContext): voi
     if (user === undefined) return sendSignedOut(request, reply);
     const { page = "1" } = request.query;
     if (typeof page !== "string" || !pagePattern.test(page)) {
-      return sendLocalisedError(
-        request,
-        reply,
-        422,
-        "validation_failed",
-        "شمارهٔ صفحه باید عددی درست از ⁦1⁩ به بالا باشد.",
-        "page must be a whole number from 1.",
-        { fields: { page: ["a whole number from 1"] } },
-      );
+      return sendBadPage(request, reply);
     }
     const entries = panelUsers.of(user, ctx.now()).ledger.newestFirst();
     const start = (Number(page) - 1) * walletPageSize;

@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../../context.ts";
-import { sendData, sendError, sendLocalisedError, sendSignedOut, textFor } from "../../envelope.ts";
+import {
+  sendBadPage,
+  sendData,
+  sendError,
+  sendLocalisedError,
+  sendSignedOut,
+  textFor,
+} from "../../envelope.ts";
 import { canonicalJson } from "../../discussions/idempotentAnswers.ts";
 import { isRecord } from "../../isRecord.ts";
 import { usdText } from "../../panel/money.ts";
@@ -57,15 +64,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: DevContext):
     if (user === undefined) return sendSignedOut(request, reply);
     const { page = "1" } = request.query;
     if (typeof page !== "string" || !pagePattern.test(page)) {
-      return sendLocalisedError(
-        request,
-        reply,
-        422,
-        "validation_failed",
-        "شمارهٔ صفحه باید عددی درست از ⁦1⁩ به بالا باشد.",
-        "page must be a whole number from 1.",
-        { fields: { page: ["a whole number from 1"] } },
-      );
+      return sendBadPage(request, reply);
     }
     const now = ctx.now();
     const payouts = desk.of(user, now);
