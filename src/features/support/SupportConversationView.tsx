@@ -58,7 +58,10 @@ export const ConversationMessageBubble = memo(function ConversationMessageBubble
       data-own={message.fromUser ? "true" : "false"}
     >
       <div className={styles.bubble}>
-        <p className={`${styles.body} ${textStyleClass("textBody")}`}>{message.body}</p>
+        {/* Each message reads in the direction of its own text, whatever the app's language. */}
+        <p className={`${styles.body} ${textStyleClass("textBody")}`} dir="auto">
+          {message.body}
+        </p>
         {message.at !== undefined && (
           <span className={styles.at}>{formatDateWithClock(languageCode, message.at)}</span>
         )}
@@ -74,7 +77,9 @@ function TicketHeader({ conversation }: { readonly conversation: SupportConversa
   if (subject === undefined) return null;
   return (
     <div className={styles.ticketHeader} data-testid="ticket-header">
-      <h2 className={`${styles.ticketSubject} ${textStyleClass("textTitle")}`}>{subject}</h2>
+      <h2 className={`${styles.ticketSubject} ${textStyleClass("textTitle")}`} dir="auto">
+        {subject}
+      </h2>
       <StatusPill text={t(...ticketStatusLabel(status))} tone={statusTones[status]} />
     </div>
   );
