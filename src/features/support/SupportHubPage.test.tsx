@@ -106,6 +106,26 @@ describe("SupportHubPage", () => {
     expect(bodies()).toEqual(["Newest"]);
   });
 
+  it("draws a long chat's newest hundred, the rest as the user scrolls near their end, and then Load older", async () => {
+    await openSupport({
+      "/support/thread": {
+        id: 4,
+        channel: null,
+        before_id: 1,
+        messages: Array.from({ length: 150 }, (_, index) => message(index + 2, `Message ${index + 2}`)),
+      },
+    });
+    await waitFor(() => expect(bodies()).toHaveLength(100));
+    expect(bodies()[0]).toBe("Message 151");
+    expect(shown().queryByRole("button", { name: "Load older" })).toBeNull();
+    const scroller = shown().getByTestId("support-messages").parentElement!.parentElement!;
+    for (const [key, value] of Object.entries({ scrollHeight: 6400, clientHeight: 700, scrollTop: 5000 }))
+      Object.defineProperty(scroller, key, { configurable: true, value });
+    act(() => void fireEvent.scroll(scroller));
+    expect(bodies()).toHaveLength(150);
+    expect(shown().getByRole("button", { name: "Load older" })).toBeTruthy();
+  });
+
   it("never sends blanks, and keeps the typed text when a send fails", async () => {
     const { requested } = await openSupport({
       "/support/thread": { id: 4, channel: null, before_id: null, messages: [] },
