@@ -13,6 +13,7 @@ import { useListenable } from "../../ui/useListenable";
 import { AppIconButton, AppListTile, PageAppBar, TileGroup } from "../../ui/views";
 import { ellipsisClass, tabularFiguresClass } from "../../ui/views/textStyles";
 import { AccountLoadingPlaceholder, AccountSummaryCards } from "./AccountSummaryCards";
+import panelPage from "./panelPage.module.css";
 import styles from "./AccountScreen.module.css";
 
 function AccountProfileHeader({ user }: { user: UserProfile | undefined }): ReactNode {
@@ -122,7 +123,7 @@ export function AccountScreen(): ReactNode {
   };
 
   return (
-    <section className={styles.page}>
+    <section className={panelPage.page}>
       <PageAppBar
         variant="tab"
         onSettings={() => void router.push("/settings")}

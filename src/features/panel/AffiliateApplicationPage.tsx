@@ -14,6 +14,7 @@ import { panelFormErrorText } from "./panelFormError";
 import { sendAffiliateApplication } from "./referrals";
 import { useLatestL10n } from "./useLatestL10n";
 import { usePanelBack } from "./usePanelBack";
+import panelPage from "./panelPage.module.css";
 import styles from "./ProfilePage.module.css";
 
 /** The affiliate partnership application: how the user would work with us, and a description. */
@@ -42,7 +43,7 @@ export function AffiliateApplicationPage(): ReactNode {
   );
   const state = useListenable(form, (owner) => owner.state);
   return (
-    <section className={styles.page}>
+    <section className={panelPage.page}>
       <PageAppBar
         variant="pushed"
         title={t("درخواست همکاری", "Apply for affiliate partnership")}

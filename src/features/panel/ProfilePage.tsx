@@ -19,6 +19,7 @@ import { ProfileForm } from "./profileForm";
 import { ProfileReferralCard } from "./ReferralCards";
 import { useLatestL10n } from "./useLatestL10n";
 import { usePanelBack } from "./usePanelBack";
+import panelPage from "./panelPage.module.css";
 import styles from "./ProfilePage.module.css";
 
 function ProfileFormView({ user }: { user: UserProfile }): ReactNode {
@@ -126,7 +127,7 @@ export function ProfilePage(): ReactNode {
   const user = useListenable(session, (store) => store.user);
   const sessionNumber = useListenable(session, (store) => store.sessionNumber);
   return (
-    <section className={styles.page}>
+    <section className={panelPage.page}>
       <PageAppBar variant="pushed" title={t("ویرایش مشخصات", "Edit profile")} onBack={back} />
       <div className={styles.body}>
         {user === undefined ? (

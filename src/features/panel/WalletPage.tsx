@@ -23,6 +23,7 @@ import {
   walletTransactionKindLabel,
   type WalletTransaction,
 } from "./walletTransactions";
+import panelPage from "./panelPage.module.css";
 import styles from "./WalletPage.module.css";
 
 /** The balance of the app's account summary, the same figure as the account tab's. */
@@ -73,24 +74,24 @@ const WalletTransactionRow = memo(function WalletTransactionRow({
   const tone = amountUsd.cents > 0n ? "var(--zv-up)" : amountUsd.cents < 0n ? "var(--zv-down)" : undefined;
   return (
     <AppCard padding={12} radius={14}>
-      <div className={styles.row} data-testid="wallet-row" data-kind={kind}>
-        <span className={styles.kindIcon}>
+      <div className={panelPage.row} data-testid="wallet-row" data-kind={kind}>
+        <span className={panelPage.kindIcon}>
           <Icon glyph={walletTransactionKindIcon(kind)} size={20} />
         </span>
-        <span className={styles.texts}>
-          <span className={`${styles.title} ${ellipsisClass}`}>
+        <span className={panelPage.texts}>
+          <span className={`${panelPage.title} ${ellipsisClass}`}>
             {title === "" ? walletTransactionKindLabel(l10n, kind) : title}
           </span>
-          <span className={`${styles.meta} ${ellipsisClass}`}>{meta}</span>
+          <span className={`${panelPage.meta} ${ellipsisClass}`}>{meta}</span>
         </span>
-        <span className={styles.amounts}>
+        <span className={panelPage.amounts}>
           <AmountText
             kind="usd"
             value={amountUsd}
             showPlus
             textStyle="textLabel"
             color={tone}
-            className={styles.amount}
+            className={panelPage.amount}
           />
           <span className={`${styles.after} ${tabularFiguresClass}`}>
             {t("موجودی ", "Balance ")}
@@ -155,7 +156,7 @@ export function WalletPage(): ReactNode {
   const kind = effectiveWalletKind(chosenKind, items === undefined ? [] : walletKinds(items));
 
   return (
-    <section className={styles.page}>
+    <section className={panelPage.page}>
       <PageAppBar variant="pushed" title={t("کیف پول", "Wallet")} onBack={back} />
       <PagedListBody
         loader={wallet.ledger}
@@ -163,7 +164,7 @@ export function WalletPage(): ReactNode {
         row={buildRow}
         rowKey={walletTransactionKey}
         emptyView={
-          <div className={styles.empty}>
+          <div className={panelPage.empty}>
             <EmptyState icon="withdraw" title={t("هنوز تراکنشی ندارید", "No transactions yet")} />
           </div>
         }

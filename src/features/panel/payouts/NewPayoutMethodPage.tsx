@@ -25,6 +25,7 @@ import {
   payoutMethodKindValue,
 } from "./payoutMethodKind";
 import { StoredEncryptedNote } from "./StoredEncryptedNote";
+import panelPage from "../panelPage.module.css";
 import styles from "./PayoutMethods.module.css";
 
 type FieldLook = Pick<
@@ -96,7 +97,7 @@ export function NewPayoutMethodPage(): ReactNode {
   );
   const { fields, errors, busy } = useListenable(editor, (owner) => owner.state);
   return (
-    <section className={styles.page}>
+    <section className={panelPage.page}>
       <PageAppBar variant="pushed" title={t("روش دریافت جدید", "New payout method")} onBack={back} />
       <div className={styles.body} onTouchMove={hideKeyboard}>
         <div className={styles.form} data-testid="payout-method-form">

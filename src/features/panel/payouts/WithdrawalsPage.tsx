@@ -31,6 +31,7 @@ import {
   type Withdrawal,
 } from "./withdrawal";
 import { WithdrawalDetailSheet, withdrawalTitle } from "./WithdrawalDetailSheet";
+import panelPage from "../panelPage.module.css";
 import styles from "./Withdrawals.module.css";
 
 /** One withdrawal of the history: its method, date, amount and status; a tap opens its sheet. */
@@ -46,24 +47,26 @@ const WithdrawalRow = memo(function WithdrawalRow({
   return (
     <AppCard padding={12} radius={14} onTap={() => open(withdrawal)} semanticLabel={title}>
       <div
-        className={styles.row}
+        className={panelPage.row}
         data-testid="withdrawal-row"
         data-id={withdrawal.id}
         data-status={withdrawal.status}
       >
-        <span className={styles.kindIcon}>
+        <span className={panelPage.kindIcon}>
           <Icon glyph={payoutMethodKindIcon(withdrawal.methodKind)} size={20} />
         </span>
-        <span className={styles.texts}>
-          <span className={`${styles.title} ${ellipsisClass}`}>{title}</span>
-          <span className={styles.meta}>{formatDateTimeText(l10n.languageCode, withdrawal.createdAt)}</span>
+        <span className={panelPage.texts}>
+          <span className={`${panelPage.title} ${ellipsisClass}`}>{title}</span>
+          <span className={panelPage.meta}>
+            {formatDateTimeText(l10n.languageCode, withdrawal.createdAt)}
+          </span>
         </span>
-        <span className={styles.amounts}>
+        <span className={`${panelPage.amounts} ${styles.amountLines}`}>
           <AmountText
             kind="usd"
             value={withdrawal.amountUsd}
             textStyle="textLabel"
-            className={styles.amount}
+            className={panelPage.amount}
           />
           <StatusPill
             text={withdrawalStatusLabel(l10n, withdrawal.status)}
@@ -121,7 +124,7 @@ export function WithdrawalsPage(): ReactNode {
   );
 
   return (
-    <section className={styles.page}>
+    <section className={panelPage.page}>
       <PageAppBar variant="pushed" title={t("سابقه برداشت", "Withdrawals")} onBack={back} />
       <PagedListBody
         loader={history}
@@ -129,7 +132,7 @@ export function WithdrawalsPage(): ReactNode {
         row={row}
         rowKey={(withdrawal) => withdrawal.id}
         emptyView={
-          <div className={styles.empty}>
+          <div className={panelPage.empty}>
             <EmptyState icon="withdrawals" title={t("هنوز برداشتی ثبت نشده است", "No withdrawals yet")} />
           </div>
         }
