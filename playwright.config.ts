@@ -25,6 +25,9 @@ export default defineConfig({
       ],
     },
     viewport: { width: 390, height: 844 },
+    // Tests steer the network request by request, which a worker between the page and the
+    // network would hide; the tests of the kept shell let it in.
+    serviceWorkers: "block",
     trace: "off",
   },
   webServer: {

@@ -118,9 +118,13 @@ export function installErrorAnswers(app: FastifyInstance, staticDir: string | nu
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split("?")[0] ?? "";
+    // Only a page asked for gets the app's page: a missing chunk, font or image is a 404, never
+    // the page under its name, which a service worker would otherwise keep as that file.
+    const asksForPage = (request.headers.accept ?? "").includes("text/html");
     if (
       request.method === "GET" &&
       staticDir !== null &&
+      asksForPage &&
       !path.startsWith("/api/") &&
       !path.startsWith("/__dev/")
     ) {

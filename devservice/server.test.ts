@@ -1,5 +1,8 @@
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { devServiceForTests } from "./devServiceForTests.ts";
 import { rawExchange, rawRequest } from "./rawRequest.ts";
 import { startDevService } from "./testing.ts";
@@ -220,6 +223,46 @@ describe("unknown paths", () => {
     const answer = await fetch(`${service.url}${path}`, { method });
     expect(answer.status).toBe(404);
     expect(await answer.json()).toEqual({ error: { code: "not_found", message: expect.any(String) } });
+  });
+});
+
+describe("the built app's files", () => {
+  let dir: string;
+  let app: Awaited<ReturnType<typeof startDevService>>;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), "zv-static-"));
+    await mkdir(join(dir, "assets"));
+    await writeFile(join(dir, "index.html"), "<p>app</p>");
+    await writeFile(join(dir, "sw.js"), "");
+    await writeFile(join(dir, "manifest.fa.webmanifest"), "{}");
+    await writeFile(join(dir, "assets", "index-abc123.js"), "");
+    app = await startDevService({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["/assets/index-abc123.js", "public, max-age=31536000, immutable"],
+    ["/sw.js", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/manifest.fa.webmanifest", "no-cache"],
+  ])("lets a browser keep %s as: %s", async (path, cacheControl) => {
+    const answer = await fetch(`${app.url}${path}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("cache-control")).toBe(cacheControl);
+  });
+
+  it("answers a page of the app with the app's page, and a missing file with 404 rather than the page", async () => {
+    const page = await fetch(`${app.url}/providers/brokers`, { headers: { accept: "text/html,*/*" } });
+    expect([page.status, await page.text(), page.headers.get("cache-control")]).toEqual([
+      200,
+      "<p>app</p>",
+      "no-cache",
+    ]);
+    const chunk = await fetch(`${app.url}/assets/index-gone.js`, { headers: { accept: "*/*" } });
+    expect(chunk.status).toBe(404);
   });
 });
 

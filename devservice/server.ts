@@ -1,8 +1,9 @@
 import { existsSync } from "node:fs";
+import { basename, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { DevContext, type DevServiceMode } from "./context.ts";
 import { errorAnswerOptions, installErrorAnswers } from "./requestErrors.ts";
 import { registerOtpRoutes } from "./routes/auth/otpRoutes.ts";
@@ -89,6 +90,16 @@ export const defaultStaticDir =
   process.env.ZV_STATIC_DIR || fileURLToPath(new URL("../dist", import.meta.url));
 const bodyLimit = 1024 * 1024;
 
+/**
+ * How long a browser may keep a file of the built app. Hashed chunks never change, so they are
+ * kept for good; every other file (the page, the manifests, the service worker) is asked for
+ * again every time, so a new build reaches the worker, which keeps the shell itself.
+ */
+function setAppFileHeaders(reply: FastifyReply, file: string): void {
+  const hashed = basename(dirname(file)) === "assets";
+  reply.header("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+}
+
 function installRequestLog(app: FastifyInstance, ctx: DevContext): void {
   const entries = new WeakMap<object, ReturnType<DevContext["requests"]["record"]>>();
   app.addHook("onRequest", async (request) => {
@@ -110,7 +121,14 @@ export async function buildDevService(options: DevServiceOptions): Promise<DevSe
   const staticDir = wanted !== null && existsSync(wanted) ? wanted : null;
 
   await app.register(fastifyCompress, { global: true });
-  if (staticDir !== null) await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+  if (staticDir !== null) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: setAppFileHeaders,
+    });
+  }
   installErrorAnswers(app, staticDir);
   installRequestLog(app, ctx);
   for (const register of routeModules) await register(app, ctx);

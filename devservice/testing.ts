@@ -31,14 +31,20 @@ async function postControl(url: string, body: unknown): Promise<void> {
  * the API alone unless given the built app to serve.
  */
 export async function startDevService(
-  options: { readonly mode?: DevServiceMode; readonly seed?: number; readonly staticDir?: string } = {},
+  options: {
+    readonly mode?: DevServiceMode;
+    readonly seed?: number;
+    readonly staticDir?: string;
+    /** A port to listen on, such as the one of a service just closed, to stay on its origin. */
+    readonly port?: number;
+  } = {},
 ): Promise<StartedDevService> {
   const { app, ctx } = await buildDevService({
     mode: options.mode ?? "test",
     seed: options.seed ?? 1,
     staticDir: options.staticDir ?? null,
   });
-  await app.listen({ port: 0, host: "127.0.0.1" });
+  await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (address === null || typeof address === "string") throw new Error("The service has no TCP port");
   const url = `http://127.0.0.1:${address.port}`;

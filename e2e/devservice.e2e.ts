@@ -9,7 +9,8 @@ test("serves the built app at the root and at app paths, and JSON errors under t
   await expect(page.getByTestId("app-root")).toBeVisible();
   const indexHtml = await root?.text();
 
-  const appPath = await request.get("/settings");
+  // As a browser asks for a page; a file that is not there is no page.
+  const appPath = await request.get("/settings", { headers: { accept: "text/html" } });
   expect(appPath.status()).toBe(200);
   expect(appPath.headers()["content-type"]).toMatch(/^text\/html/);
   expect(await appPath.text()).toBe(indexHtml);

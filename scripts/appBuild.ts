@@ -1,6 +1,7 @@
 // A fresh production build of the app, held in memory, and the gzipped sizes the service would send.
 import { gzipSync } from "node:zlib";
 import { build, type Rollup } from "vite";
+import { measuringBuildMode } from "../vite.config";
 
 export interface AppBuild {
   readonly chunks: ReadonlyMap<string, Rollup.OutputChunk>;
@@ -8,7 +9,11 @@ export interface AppBuild {
 }
 
 export async function buildApp(): Promise<AppBuild> {
-  const result = await build({ logLevel: "silent", build: { write: false, sourcemap: false } });
+  const result = await build({
+    mode: measuringBuildMode,
+    logLevel: "silent",
+    build: { write: false, sourcemap: false },
+  });
   const output = (Array.isArray(result) ? result : [result]).flatMap((item) =>
     "output" in item ? item.output : [],
   );

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
+import { measuringBuildMode } from "../vite.config";
 import { launchChromium } from "./chromiumPath";
 import { buildCountingApp } from "./renderCounter";
 import { startDevService, type StartedDevService } from "../devservice/testing.ts";
@@ -44,7 +45,10 @@ export async function withBenchApp(
   let service: StartedDevService | undefined;
   try {
     if (options.countRenders) await buildCountingApp(outDir);
-    else await build({ logLevel: "silent", build: { outDir, emptyOutDir: true, sourcemap: false } });
+    else {
+      const options = { outDir, emptyOutDir: true, sourcemap: false };
+      await build({ mode: measuringBuildMode, logLevel: "silent", build: options });
+    }
     service = await startDevService({ staticDir: outDir });
     // Without a browser `use` is the first overload's, which reads none.
     await use({ service, browser: browser as Browser });

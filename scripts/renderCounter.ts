@@ -2,6 +2,7 @@
 // which views a change draws again.
 import type { Page } from "playwright-core";
 import { build, type Plugin } from "vite";
+import { measuringBuildMode } from "../vite.config";
 
 /**
  * Counts the renders of every component by its name, in `window.benchRenders`: the renderer calls
@@ -30,6 +31,7 @@ benchOptions.__r = (vnode) => {
 /** Builds the app into `outDir` with the render counter and the function names it reads. */
 export async function buildCountingApp(outDir: string): Promise<void> {
   await build({
+    mode: measuringBuildMode,
     logLevel: "silent",
     plugins: [renderCounter],
     build: { outDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { output: { keepNames: true } } },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevService, type StartedDevService } from "../../devservice/testing";
 import type { LoggedRequest } from "../../devservice/requestLog";
 import { sessionTokenKey } from "../core/session";
+import { MemoryAppShell } from "../platform/appShell/memory";
 import { MemoryLifecycle } from "../platform/lifecycle/memory";
 import { memoryPlatformServices, type MemoryPlatformServices } from "../platform/platformServices";
 import { MemoryPreferences } from "../platform/preferences/memory";
@@ -170,6 +171,53 @@ describe("service hooks", () => {
       await vi.waitFor(() => expect(controller.maintenanceMessage.value).toEqual(expect.any(String)));
       expect(controller.updateState.kind).toBe("none");
     }
+  });
+});
+
+describe("the app's shell", () => {
+  async function forceUpdate(controller: AppController): Promise<void> {
+    await fetch(`${service.url}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/api/app/v1/config", status: 426 }),
+    });
+    controller.refreshRemoteConfig();
+    await vi.waitFor(() => expect(controller.updateState.kind).toBe("forced"));
+  }
+
+  it("takes a newer shell kept in an earlier run at start, and keeps the shell after the first frame", async () => {
+    const appShell = new MemoryAppShell();
+    appShell.newerWaiting = true;
+    const { controller } = await startApp({ appShell });
+    await vi.waitFor(() => expect(appShell.reloads).toBe(1));
+    expect(appShell.takes).toEqual([false]);
+    expect(appShell.keptCount).toBe(0);
+    controller.onFirstFrame();
+    await vi.waitFor(() => expect(appShell.keptCount).toBe(1));
+  });
+
+  it("looks for a newer shell as soon as an update is forced, and again on a later forcing while none was found", async () => {
+    const appShell = new MemoryAppShell();
+    const { controller } = await startApp({ appShell });
+    await forceUpdate(controller);
+    await vi.waitFor(() => expect(appShell.takes).toEqual([false, true]));
+    expect(appShell.reloads).toBe(0);
+
+    appShell.newerPublished = true;
+    await forceUpdate(controller);
+    await vi.waitFor(() => expect(appShell.reloads).toBe(1));
+    // Taken: the page is reloading onto it, so no further forcing looks again.
+    await forceUpdate(controller);
+    expect(appShell.takes).toEqual([false, true, true]);
+  });
+
+  it("records a shell that cannot be reached and carries on", async () => {
+    const appShell = new MemoryAppShell();
+    appShell.keep = () => Promise.reject(new TypeError("Failed to register a ServiceWorker"));
+    const { controller } = await startApp({ appShell });
+    controller.onFirstFrame();
+    await vi.waitFor(() => expect(controller.errorLog.lines.join("\n")).toContain("platform TypeError"));
+    expect(controller.clock.isRunning).toBe(true);
   });
 });
 

@@ -69,6 +69,7 @@ export class AppController implements AppServices {
   readonly #shared = new Map<SharedService<unknown>, unknown>();
   #lastFullRefreshAt: Date | undefined;
   #resumed: boolean;
+  #lookingForShell = false;
 
   /**
    * Reads what the app needs before its first screen, both at once: the preferences and the
@@ -135,6 +136,10 @@ export class AppController implements AppServices {
     });
     // A sign-in owes the account the slugs saved on the device.
     this.session.addListener(() => retryWatchlistSync(this));
+    // A newer shell kept during an earlier run takes over now, at start.
+    this.#runAndRecord(this.platform.appShell.takeNewer({ look: false }).then(() => {}));
+    this.updateState.addListener(() => this.#lookForNewerShell());
+    this.#lookForNewerShell();
   }
 
   /** When the configuration was last reloaded in full; none before the first reload. */
@@ -176,6 +181,26 @@ export class AppController implements AppServices {
     // Made now, so a sign-out drops the kept withdrawal keys even if no form was opened; fetched
     // after the first frame, since the first screen needs none of it.
     this.#runAndRecord(this.#keepWithdrawalKeys());
+    this.#runAndRecord(this.platform.appShell.keep());
+  }
+
+  /** A forced update cannot wait for the next start: it looks for a newer shell at once. */
+  #lookForNewerShell(): void {
+    if (this.updateState.kind !== "forced" || this.#lookingForShell) return;
+    this.#lookingForShell = true;
+    const taking = this.platform.appShell.takeNewer({ look: true });
+    this.#runAndRecord(
+      taking.then(
+        // Once taken, the page reloads: no second look.
+        (taken) => {
+          this.#lookingForShell = taken;
+        },
+        (error: unknown) => {
+          this.#lookingForShell = false;
+          throw error;
+        },
+      ),
+    );
   }
 
   async #keepWithdrawalKeys(): Promise<void> {

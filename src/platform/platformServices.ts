@@ -1,4 +1,7 @@
 import { browserAppInfo } from "./appInfo/browser";
+import { browserAppShell } from "./appShell/browser";
+import { MemoryAppShell } from "./appShell/memory";
+import type { AppShell } from "./appShell/types";
 import { memoryAppInfo } from "./appInfo/memory";
 import type { AppInfo } from "./appInfo/types";
 import { browserCacheDirectory } from "./cacheDirectory/browser";
@@ -49,6 +52,7 @@ export interface PlatformServices {
   readonly haptics: Haptics;
   readonly deepLinks: DeepLinks;
   readonly display: Display;
+  readonly appShell: AppShell;
 }
 
 /** The page's services; waits only for the cache directory, the one that must be opened. */
@@ -67,6 +71,7 @@ export async function browserPlatformServices(): Promise<PlatformServices> {
     haptics: browserHaptics(),
     deepLinks: browserDeepLinks(),
     display: browserDisplay(),
+    appShell: browserAppShell(),
   };
 }
 
@@ -81,6 +86,7 @@ export interface MemoryPlatformServices extends PlatformServices {
   readonly haptics: MemoryHaptics;
   readonly deepLinks: MemoryDeepLinks;
   readonly display: MemoryDisplay;
+  readonly appShell: MemoryAppShell;
 }
 
 /** Fresh in-memory services for a test; any of them may be given instead. */
@@ -98,6 +104,7 @@ export function memoryPlatformServices(given: Partial<MemoryPlatformServices> = 
     haptics: new MemoryHaptics(),
     deepLinks: new MemoryDeepLinks(),
     display: new MemoryDisplay(),
+    appShell: new MemoryAppShell(),
     ...given,
   };
 }

@@ -1,5 +1,6 @@
 import { applyDocumentLanguage, type AppL10n } from "../../l10n/appL10n";
 import type { AppTheme } from "../../ui/theme/appTheme";
+import { webManifestPath } from "../install/webManifest";
 
 /**
  * Marks the document with the language, direction and theme in force: `dir` mirrors every
@@ -15,4 +16,8 @@ export function bindDocument(document: Document, l10n: AppL10n, theme: AppTheme)
   root.dataset.theme = theme.brightness;
   root.style.setProperty("--zv-font-family", theme.fontFamily);
   document.title = l10n.t("زروانه", "Zarvane");
+  // Installed from now on, the app takes the name and direction of the language in force.
+  document
+    .querySelector('link[rel="manifest"]')
+    ?.setAttribute("href", webManifestPath(l10n.isPersian ? "fa" : "en"));
 }

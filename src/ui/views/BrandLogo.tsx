@@ -1,14 +1,20 @@
 import type { ReactNode } from "react";
+import { brandMark } from "./brandMark";
 
 /** The brand mark, drawn in the current text colour. */
 export function BrandLogo({ size }: { size: number }): ReactNode {
   return (
-    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 32 32">
+    <svg
+      aria-hidden="true"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${brandMark.viewBox} ${brandMark.viewBox}`}
+    >
       <path
-        d="M7 8h18L9 24h16"
+        d={brandMark.path}
         fill="none"
         stroke="currentColor"
-        strokeWidth={3.5}
+        strokeWidth={brandMark.strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
       />
