@@ -42,7 +42,9 @@ export function shellWorker(shell: Exclude<AppShellMode, "none">): PluginOption 
       navigateFallbackDenylist: [/^\/api\//, /^\/__dev\//],
       cleanupOutdatedCaches: true,
       skipWaiting: false,
-      clientsClaim: false,
+      // The first worker takes the page that installed it at once, so its later chunks come from
+      // the shell too; a later worker takes over only on the app's word or once no page is open.
+      clientsClaim: true,
     },
   });
 }

@@ -127,6 +127,8 @@ test("after one visit the app starts offline, on its kept shell and its last hom
   await deployment.deploy(build.current);
   await openHome(page);
   await shellKept(page);
+  // The first worker takes the visit that installed it, so the screens it opens next come from the shell.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   // The shell is kept with its chunks and fonts; the service's answers are the app's own cache's.
   const kept = await page.evaluate(async () => {
