@@ -115,6 +115,13 @@ async function openHome(page: Page): Promise<void> {
   await expect(homeFeed(page)).toHaveAttribute("data-state", "data");
 }
 
+/** This build deployed and visited once: its worker has kept the shell. */
+async function visitOnce(page: Page): Promise<void> {
+  await deployment.deploy(build.current);
+  await openHome(page);
+  await shellKept(page);
+}
+
 async function reloadHome(page: Page): Promise<void> {
   await page.reload();
   await expect(homeFeed(page)).toHaveAttribute("data-state", "data");
@@ -124,9 +131,7 @@ test("after one visit the app starts offline, on its kept shell and its last hom
   page,
   context,
 }) => {
-  await deployment.deploy(build.current);
-  await openHome(page);
-  await shellKept(page);
+  await visitOnce(page);
   // The first worker takes the visit that installed it, so the screens it opens next come from the shell.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
@@ -197,9 +202,7 @@ test("the page is installable, with the manifest of the language in force", asyn
 test("a new build waits while the old shell runs, and takes over on the following start", async ({
   page,
 }) => {
-  await deployment.deploy(build.current);
-  await openHome(page);
-  await shellKept(page);
+  await visitOnce(page);
   const before = await entryOfBuild(build.current);
 
   await deployment.deploy(build.next);
@@ -220,9 +223,7 @@ test("a new build waits while the old shell runs, and takes over on the followin
 test("a forced update takes the new build's shell at once rather than holding on the old one", async ({
   page,
 }) => {
-  await deployment.deploy(build.current);
-  await openHome(page);
-  await shellKept(page);
+  await visitOnce(page);
 
   // Build 1 is no longer supported; build 2 is deployed.
   await deployment.deploy(build.next, {
@@ -241,9 +242,7 @@ test("a forced update takes the new build's shell at once rather than holding on
 test("the kill switch build unregisters the worker and drops the kept shell, and the app runs from the network", async ({
   page,
 }) => {
-  await deployment.deploy(build.current);
-  await openHome(page);
-  await shellKept(page);
+  await visitOnce(page);
 
   await deployment.deploy(build.withdrawn);
   await page.reload();
