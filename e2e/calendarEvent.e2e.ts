@@ -100,6 +100,9 @@ test.describe("the event page", () => {
       await page.clock.install({ time: releaseAt - 10_000 });
       await openInLanguage(page, language, `/calendar/event/${event.slug}`);
       await expect(nextRelease(page)).toContainText(words.tehranTime);
+      // The app starts its clock after its first frames, which the installed clock draws only as
+      // it runs: a pause before them would leave the countdown where the page opened.
+      await page.clock.runFor(100);
       await page.clock.pauseAt(releaseAt - 6_000);
       // The clock ticks once a second from the page's start, so what it shows may lag by a second.
       const countdown = nextRelease(page).getByTestId("countdown");
