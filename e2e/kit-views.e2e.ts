@@ -44,6 +44,39 @@ for (const [lang, theme] of [
   });
 }
 
+for (const lang of ["en", "fa"] as const) {
+  test(`a fitted line shrinks to its box towards the start edge, grows back, and keeps its fit while hidden (${lang})`, async ({
+    page,
+  }) => {
+    await open(page, `view=fitted&lang=${lang}`);
+    const box = page.getByTestId("fitted-box");
+    const text = box.locator("span span");
+    const layout = async () => {
+      const [outer, inner] = await Promise.all([box.boundingBox(), text.boundingBox()]);
+      const transform = await text.evaluate((element) => getComputedStyle(element).transform);
+      return { outer, inner, transform };
+    };
+    expect((await layout()).transform).toBe("none");
+
+    await page.getByRole("button", { name: "Long" }).click();
+    await expect.poll(async () => (await layout()).transform).toMatch(/^matrix\(0\.\d+/);
+    const fitted = await layout();
+    const start = (rect: { x: number; width: number } | null) =>
+      lang === "fa" ? (rect?.x ?? 0) + (rect?.width ?? 0) : (rect?.x ?? 0);
+    expect(fitted.inner?.width ?? 0).toBeLessThanOrEqual((fitted.outer?.width ?? 0) + 0.5);
+    expect(Math.abs(start(fitted.inner) - start(fitted.outer))).toBeLessThan(1);
+
+    // Hidden and shown again, as a page of a branch away from view, it keeps its fit.
+    await page.getByRole("button", { name: "Toggle" }).click();
+    await page.getByRole("button", { name: "Toggle" }).click();
+    await expect(box).toBeVisible();
+    expect((await layout()).transform).toBe(fitted.transform);
+
+    await page.getByRole("button", { name: "Short" }).click();
+    await expect.poll(async () => (await layout()).transform).toBe("none");
+  });
+}
+
 test("the back glyph points toward the start edge in both directions", async ({ page }) => {
   await open(page, "lang=fa");
   const back = page.locator('svg[data-glyph="back"]');
@@ -64,11 +97,7 @@ test("a standard icon is drawn from its own SVG file", async ({ page }) => {
 
 test("a flag is fetched only when a view shows it", async ({ page }) => {
   const flagsFetched = () =>
-    new Set(
-      served.requests
-        .map((path) => /(?:^|\/)flags\/([a-z]{2})\.svg$/.exec(path)?.[1])
-        .filter(Boolean),
-    );
+    new Set(served.requests.map((path) => /(?:^|\/)flags\/([a-z]{2})\.svg$/.exec(path)?.[1]).filter(Boolean));
   served.requests.length = 0;
   await open(page, "view=chart&points=50");
   expect(flagsFetched()).toEqual(new Set());

@@ -89,6 +89,8 @@ async function tabSwitchPaint(): Promise<void> {
   await withBenchApp({}, async ({ browser, service }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${service.url}/news`);
+    // The app takes links once it has started.
+    await page.waitForFunction(() => window.zarvaneDeepLink !== undefined);
     // One page in each of the five branches of the bar, all kept alive.
     for (const link of ["symbols/gold", "account/login", "calendar/event/cpi", "home"]) {
       await page.evaluate((href) => window.zarvaneDeepLink?.(href), `zarvane://${link}`);
