@@ -118,10 +118,7 @@ export class ApiClient {
     if (answer.status === 304 && entry !== undefined) return { data: entry.data, meta: entry.meta };
     const response = await this.#decodeApiResponse(answer, sentAuthorisation);
     if (useCache && this.#isSameContext(scope, userScoped, sentAuthorisation)) {
-      await this.#cache.writeCachedJson(url, response.data, scope, userScoped, {
-        etag: answer.etag,
-        meta: response.meta,
-      });
+      this.#keepAnswer(url, response, scope, userScoped, answer.etag);
     }
     return response;
   }
@@ -161,7 +158,7 @@ export class ApiClient {
       sentAuthorisation !== undefined &&
       this.#isSameContext(scope, true, sentAuthorisation)
     ) {
-      await this.#cache.writeCachedJson(url, response.data, scope, true, { meta: response.meta });
+      this.#keepAnswer(url, response, scope, true, undefined);
     }
     return response.data;
   }
@@ -204,6 +201,20 @@ export class ApiClient {
   }
 
   /** Whether the language, and for the user's data the session, are still those a request began with. */
+  /**
+   * Keeps an answer in the cache without making its caller wait for the disk: the cache holds it in
+   * memory at once, and its file writes run in order behind the answer.
+   */
+  #keepAnswer(
+    url: string,
+    response: ApiResponse,
+    scope: string,
+    userScoped: boolean,
+    etag: string | undefined,
+  ): void {
+    void this.#cache.writeCachedJson(url, response.data, scope, userScoped, { etag, meta: response.meta });
+  }
+
   #isSameContext(scope: string, userScoped: boolean, sentAuthorisation: string | undefined): boolean {
     return (
       this.#cacheScope() === scope && (!userScoped || this.#currentAuthorisation() === sentAuthorisation)
