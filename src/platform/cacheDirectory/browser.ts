@@ -1,5 +1,4 @@
 import { checkEntryName } from "./entryName";
-import { memoryCacheDirectory } from "./memory";
 import type { CacheDirectory, CacheFileInfo } from "./types";
 
 // The project's DOM library lacks the async-iterable half of the folder handle.
@@ -103,6 +102,11 @@ class OpfsCacheDirectory implements CacheDirectory {
   }
 }
 
+/** The stand-in where files cannot be kept; fetched only then, since nearly every browser keeps them. */
+async function inMemory(): Promise<CacheDirectory> {
+  return (await import("./memory")).memoryCacheDirectory();
+}
+
 /**
  * The cache directory in the Origin Private File System, or one in memory where the browser has
  * none, refuses it (some private modes) or cannot write files from the page.
@@ -114,11 +118,11 @@ export async function browserCacheDirectory(): Promise<CacheDirectory> {
     typeof FileSystemFileHandle === "undefined" ||
     typeof FileSystemFileHandle.prototype.createWritable !== "function"
   ) {
-    return memoryCacheDirectory();
+    return inMemory();
   }
   try {
     return new OpfsCacheDirectory(await navigator.storage.getDirectory(), []);
   } catch {
-    return memoryCacheDirectory();
+    return inMemory();
   }
 }
