@@ -6,6 +6,7 @@ export {
   readInt,
   readJsonList,
   readJsonObject,
+  readListMember,
   readSlugSet,
   readString,
 } from "./jsonReaders";

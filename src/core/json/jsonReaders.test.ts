@@ -6,6 +6,7 @@ import {
   readInt,
   readJsonList,
   readJsonObject,
+  readListMember,
   readSlugSet,
   readString,
 } from "./jsonReaders";
@@ -99,6 +100,19 @@ describe("container readers", () => {
     expect(readJsonObject(object)).toBe(object);
     expect(asJsonObject(object)).toBe(object);
     expect(readJsonList(list)).toBe(list);
+  });
+
+  it.each([
+    [
+      ["a", 1],
+      ["a", 1],
+    ],
+    ["FCA", []],
+    [{ 0: "a" }, []],
+    [null, []],
+    [undefined, []],
+  ])("readListMember reads %j as %j", (value, list) => {
+    expect(readListMember({ v: value }, "v")).toEqual(list);
   });
 
   it("readSlugSet keeps texts once each, in array order", () => {

@@ -38,6 +38,12 @@ export function readBool(map: JsonObject, key: string, defaultValue = false): bo
   return typeof value === "boolean" ? value : defaultValue;
 }
 
+/** A list member; anything else, absence included, gives an empty list. */
+export function readListMember(object: JsonObject, key: string): JsonList {
+  const value = jsonMember(object, key);
+  return Array.isArray(value) ? value : [];
+}
+
 export function readJsonObject(value: unknown): JsonObject {
   if (isJsonObject(value)) return value;
   throw new FormatError(`Expected JSON object, got ${typeNameOf(value)}`);

@@ -5,24 +5,9 @@ import { renderRootView } from "../../app/testing/renderRootView";
 import type { RouteMatch } from "../../platform/router";
 import { renderInKit } from "../../ui/views/kitTesting";
 import { ContentDetailPage } from "./ContentDetailPage";
-import { brokerFacts, BrokerFactsSection, jsonListOrEmpty } from "./BrokerFactsSection";
+import { brokerFacts, BrokerFactsSection } from "./BrokerFactsSection";
 
 const en = appL10nFor("en");
-
-describe("jsonListOrEmpty", () => {
-  it.each([
-    [
-      ["a", 1],
-      ["a", 1],
-    ],
-    ["FCA", []],
-    [{ 0: "a" }, []],
-    [null, []],
-    [undefined, []],
-  ])("reads %j as %j", (value, list) => {
-    expect(jsonListOrEmpty(value)).toEqual(list);
-  });
-});
 
 describe("brokerFacts", () => {
   it.each([

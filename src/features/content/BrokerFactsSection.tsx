@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { isJsonObject, jsonMember, type JsonList, type JsonObject } from "../../core/json";
+import { isJsonObject, jsonMember, readListMember, type JsonObject } from "../../core/json";
 import { useL10n, type AppL10n } from "../../l10n/appL10n";
 import { contentTableModel, type ContentTableModel } from "../../ui/content/contentBlocks";
 import { ContentTable } from "../../ui/content/ContentTable";
@@ -7,11 +7,6 @@ import { contentText, presentText } from "../../ui/content/contentText";
 import { AppCard } from "../../ui/views/AppCard";
 import { textStyleClass } from "../../ui/views/textStyles";
 import styles from "./BrokerFactsSection.module.css";
-
-/** The value when it is a JSON array, else an empty list. */
-export function jsonListOrEmpty(value: unknown): JsonList {
-  return Array.isArray(value) ? value : [];
-}
 
 /** What the section shows of a broker, every value as the service sent it. */
 export interface BrokerFacts {
@@ -27,8 +22,8 @@ function bulletTexts(value: unknown): readonly string[] {
   return Array.isArray(value) ? value.map(contentText) : [];
 }
 
-function rebateTable(l10n: AppL10n, value: unknown): ContentTableModel | undefined {
-  const rates = jsonListOrEmpty(value).filter(isJsonObject);
+function rebateTable(l10n: AppL10n, broker: JsonObject): ContentTableModel | undefined {
+  const rates = readListMember(broker, "rebate_rates").filter(isJsonObject);
   if (rates.length === 0) return undefined;
   const cell = (rate: JsonObject, key: string) => presentText(jsonMember(rate, key)) ?? "—";
   return contentTableModel(
@@ -42,7 +37,7 @@ export function brokerFacts(l10n: AppL10n, broker: JsonObject): BrokerFacts {
   const { t } = l10n;
   const member = (key: string) => jsonMember(broker, key);
   const rating = presentText(member("rating"));
-  const regulation = jsonListOrEmpty(member("regulation")).map(contentText).join("، ");
+  const regulation = readListMember(broker, "regulation").map(contentText).join("، ");
   const minDeposit = presentText(member("min_deposit"));
   const maxLeverage = presentText(member("max_leverage"));
   const cardTexts = [
@@ -55,7 +50,7 @@ export function brokerFacts(l10n: AppL10n, broker: JsonObject): BrokerFacts {
     cardTexts: Object.freeze(cardTexts),
     pros: bulletTexts(member("pros")),
     cons: bulletTexts(member("cons")),
-    rebateTable: rebateTable(l10n, member("rebate_rates")),
+    rebateTable: rebateTable(l10n, broker),
   });
 }
 

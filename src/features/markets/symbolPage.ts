@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject, jsonMember, tryParseDateTime, type JsonObject } from "../../core/json";
+import { FormatError, isJsonObject, jsonMember, readListMember, tryParseDateTime } from "../../core/json";
 import { formatGroupedNumber } from "../../ui/format/decimal";
 import { jsonTextForm, readDecimalText } from "../../ui/format/decimalText";
 import { parseSymbolQuote, type SymbolQuote } from "../../ui/quotes/symbolQuote";
@@ -26,11 +26,6 @@ export interface SymbolPage {
   readonly description: string | undefined;
 }
 
-function listMember(raw: JsonObject, key: string): readonly unknown[] {
-  const value = jsonMember(raw, key);
-  return Array.isArray(value) ? value : [];
-}
-
 function parseDayStats(raw: unknown): SymbolDayStats | undefined {
   if (!isJsonObject(raw)) return undefined;
   const asOf = jsonMember(raw, "as_of");
@@ -53,8 +48,8 @@ export function parseSymbolPage(raw: unknown): SymbolPage {
   const description = jsonMember(raw, "description");
   return Object.freeze({
     quote: parseSymbolQuote(raw),
-    related: parseSymbolQuotes(listMember(raw, "related")),
-    popular: parseSymbolQuotes(listMember(raw, "popular_symbols")),
+    related: parseSymbolQuotes(readListMember(raw, "related")),
+    popular: parseSymbolQuotes(readListMember(raw, "popular_symbols")),
     dayStats: parseDayStats(jsonMember(raw, "day_stats")),
     description: typeof description === "string" && description !== "" ? description : undefined,
   });
@@ -82,7 +77,7 @@ export function parseSymbolHistory(raw: unknown): SymbolHistory {
   const times: Date[] = [];
   const values: number[] = [];
   const valueTexts = new Map<number, string>();
-  for (const point of listMember(raw, "points")) {
+  for (const point of readListMember(raw, "points")) {
     if (!Array.isArray(point) || point.length < 2) continue;
     const timeText = jsonTextForm(point[0]);
     const time = timeText === undefined ? undefined : tryParseDateTime(timeText);

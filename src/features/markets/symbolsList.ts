@@ -3,8 +3,8 @@ import {
   isJsonObject,
   jsonMember,
   readJsonObject,
+  readListMember,
   tryParseDateTime,
-  type JsonObject,
 } from "../../core/json";
 import type { AppL10n } from "../../l10n/appL10n";
 import { parseSymbolQuote, type SymbolQuote } from "../../ui/quotes/symbolQuote";
@@ -54,11 +54,6 @@ export function pinSymbols(quotes: readonly SymbolQuote[]): readonly SymbolQuote
   return Object.freeze([...pinned, ...quotes.filter((quote) => !taken.has(quote))]);
 }
 
-function listMember(raw: JsonObject, key: string): readonly unknown[] {
-  const value = jsonMember(raw, key);
-  return Array.isArray(value) ? value : [];
-}
-
 /** Every element a quote; one element that is not an object fails the whole list. */
 export function parseSymbolQuotes(elements: readonly unknown[]): readonly SymbolQuote[] {
   return Object.freeze(elements.map(parseSymbolQuote));
@@ -83,9 +78,9 @@ export function parseSymbolsList(raw: unknown): SymbolsList {
   const updatedAt = jsonMember(raw, "updated_at");
   return Object.freeze({
     updatedAt: typeof updatedAt === "string" ? tryParseDateTime(updatedAt) : undefined,
-    categories: Object.freeze(listMember(raw, "categories").map(parseCategory)),
-    symbols: pinSymbols(parseSymbolQuotes(listMember(raw, "symbols"))),
-    popularSymbols: parseSymbolQuotes(listMember(raw, "popular_symbols")),
+    categories: Object.freeze(readListMember(raw, "categories").map(parseCategory)),
+    symbols: pinSymbols(parseSymbolQuotes(readListMember(raw, "symbols"))),
+    popularSymbols: parseSymbolQuotes(readListMember(raw, "popular_symbols")),
   });
 }
 

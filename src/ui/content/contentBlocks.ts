@@ -1,4 +1,4 @@
-import { isJsonObject, jsonMember, type JsonObject } from "../../core/json";
+import { isJsonObject, jsonMember, readListMember, type JsonObject } from "../../core/json";
 import { normalizeUrl } from "../format/url";
 import { contentText } from "./contentText";
 
@@ -34,11 +34,6 @@ export type ContentBlock =
   | { readonly kind: "table"; readonly table: ContentTableModel };
 
 const defaultAspectRatio = 16 / 9;
-
-function listMember(object: JsonObject, key: string): readonly unknown[] | undefined {
-  const value = jsonMember(object, key);
-  return Array.isArray(value) ? value : undefined;
-}
 
 /**
  * Pads the headers and every row with "" to the widest of them (0 columns when all are empty, which
@@ -79,14 +74,14 @@ export function buildContentBlock(block: JsonObject): ContentBlock | undefined {
     case "h3":
       return { kind: "heading", level: 3, text };
     case "p": {
-      const spans = (listMember(block, "spans") ?? []).filter(isJsonObject);
+      const spans = readListMember(block, "spans").filter(isJsonObject);
       const runs: readonly InlineRun[] =
         spans.length === 0 ? [{ kind: "text", text, bold: false }] : spans.map(inlineRun);
       return { kind: "paragraph", runs };
     }
     case "list": {
       const ordered = jsonMember(block, "ordered") === true;
-      const items = (listMember(block, "items") ?? []).map((item, index) => ({
+      const items = readListMember(block, "items").map((item, index) => ({
         marker: ordered ? `${index + 1}.` : "\u2022",
         text: contentText(item),
       }));
@@ -106,8 +101,8 @@ export function buildContentBlock(block: JsonObject): ContentBlock | undefined {
       };
     }
     case "table": {
-      const headers = (listMember(block, "headers") ?? []).map(contentText);
-      const rows = (listMember(block, "rows") ?? []).map((row) =>
+      const headers = readListMember(block, "headers").map(contentText);
+      const rows = readListMember(block, "rows").map((row) =>
         Array.isArray(row) ? row.map(contentText) : [],
       );
       return { kind: "table", table: contentTableModel(headers, rows) };

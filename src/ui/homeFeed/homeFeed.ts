@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject, jsonMember, type JsonObject } from "../../core/json";
+import { FormatError, isJsonObject, jsonMember, readListMember, type JsonObject } from "../../core/json";
 import { parseCalendarEvent, type CalendarEvent } from "../calendar/calendarEvent";
 import type { ContentKind } from "../format/contentPath";
 import { normalizeUrl } from "../format/url";
@@ -23,18 +23,13 @@ export interface HomeFeed {
   readonly content: Readonly<Record<ContentKind, readonly JsonObject[]>>;
 }
 
-function listMember(raw: JsonObject, key: string): readonly unknown[] {
-  const value = jsonMember(raw, key);
-  return Array.isArray(value) ? value : [];
-}
-
 function expectObject(value: unknown): JsonObject {
   if (!isJsonObject(value)) throw new FormatError("Expected an object");
   return value;
 }
 
 function objects(raw: JsonObject, key: string): readonly JsonObject[] {
-  return Object.freeze(listMember(raw, key).map(expectObject));
+  return Object.freeze(readListMember(raw, key).map(expectObject));
 }
 
 function readBanner(value: unknown): HomeBanner | undefined {
@@ -56,12 +51,12 @@ export function parseHomeFeed(raw: unknown): HomeFeed {
   const data = expectObject(raw);
   return Object.freeze({
     banners: Object.freeze(
-      listMember(data, "banners")
+      readListMember(data, "banners")
         .map(readBanner)
         .filter((banner) => banner !== undefined),
     ),
-    ticker: Object.freeze(listMember(data, "ticker").map(parseSymbolQuote)),
-    nextEvents: Object.freeze(listMember(data, "next_events").map(parseCalendarEvent)),
+    ticker: Object.freeze(readListMember(data, "ticker").map(parseSymbolQuote)),
+    nextEvents: Object.freeze(readListMember(data, "next_events").map(parseCalendarEvent)),
     content: Object.freeze({
       news: objects(data, "news"),
       brokers: objects(data, "brokers"),
