@@ -10,6 +10,8 @@ import styles from "./PageFrame.module.css";
 
 export interface PagedListScreenProps<T, X> extends Omit<PagedListBodyProps<T, X>, "loader" | "onReload"> {
   readonly title: string;
+  /** The app bar's back; the home tab when none. */
+  readonly onBack?: () => void;
   readonly api: LoadApi;
   readonly session: SessionTokenSource;
   readonly path: string;
@@ -39,7 +41,7 @@ export function PagedListScreen<T, X = never>(props: PagedListScreenProps<T, X>)
 
   return (
     <div className={styles.page}>
-      <PageAppBar variant="pushed" title={props.title} />
+      <PageAppBar variant="pushed" title={props.title} onBack={props.onBack} />
       <PagedListBody
         {...props}
         loader={loader}

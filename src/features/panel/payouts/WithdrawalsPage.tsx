@@ -1,5 +1,4 @@
-import { memo, useCallback, useEffect, type ReactNode } from "react";
-import { CachedListLoader } from "../../../core/load/cachedListLoader";
+import { memo, useCallback, type ReactNode } from "react";
 import { useL10n, type AppL10n } from "../../../l10n/appL10n";
 import { useIsScreenShown, useRouter } from "../../../platform/router";
 import { useAppServices } from "../../../ui/appServices";
@@ -7,17 +6,8 @@ import { showAppSheet } from "../../../ui/feedback/showAppSheet";
 import { showToast } from "../../../ui/feedback/toastSlot";
 import { formatDateTimeText } from "../../../ui/format";
 import { Icon } from "../../../ui/icons";
-import { useOwnedController } from "../../../ui/load/useOwnedController";
-import { PagedListBody } from "../../../ui/page/PagedListBody";
-import {
-  AmountText,
-  AppButton,
-  AppCard,
-  BottomActionBar,
-  EmptyState,
-  PageAppBar,
-  StatusPill,
-} from "../../../ui/views";
+import { PagedListScreen } from "../../../ui/page/PagedListScreen";
+import { AmountText, AppButton, AppCard, BottomActionBar, EmptyState, StatusPill } from "../../../ui/views";
 import { ellipsisClass } from "../../../ui/views/textStyles";
 import { useLatestL10n } from "../useLatestL10n";
 import { usePanelBack } from "../usePanelBack";
@@ -90,30 +80,11 @@ async function openWithdrawal(withdrawal: Withdrawal, l10n: () => AppL10n, isSho
 /** The user's withdrawals, newest first, page by page, with the bar that starts a new one. */
 export function WithdrawalsPage(): ReactNode {
   const { api, session, accountDataRevision } = useAppServices();
-  const { t, languageCode } = useL10n();
+  const { t } = useL10n();
   const router = useRouter();
   const back = usePanelBack();
   const isShown = useIsScreenShown();
   const latestL10n = useLatestL10n();
-  // The settings of the same answer are kept beside the list; a page without them does not read.
-  const history = useOwnedController(
-    () =>
-      new CachedListLoader(api, session, withdrawalsPath, {
-        list: decodeWithdrawalItems,
-        extra: decodeWithdrawalSettings,
-      }),
-    [api, session],
-  );
-
-  useEffect(() => {
-    void history.reloadPagedList(languageCode);
-  }, [history, languageCode]);
-
-  useEffect(
-    () => accountDataRevision.addListener(() => void history.reloadPagedList(languageCode, { force: true })),
-    [history, accountDataRevision, languageCode],
-  );
-
   const open = useCallback(
     (withdrawal: Withdrawal) => void openWithdrawal(withdrawal, latestL10n, isShown),
     [latestL10n, isShown],
@@ -124,29 +95,32 @@ export function WithdrawalsPage(): ReactNode {
   );
 
   return (
-    <section className={panelPage.page}>
-      <PageAppBar variant="pushed" title={t("سابقه برداشت", "Withdrawals")} onBack={back} />
-      <PagedListBody
-        loader={history}
-        onReload={() => history.reloadPagedList(languageCode, { force: true })}
-        row={row}
-        rowKey={(withdrawal) => withdrawal.id}
-        emptyView={
-          <div className={panelPage.empty}>
-            <EmptyState icon="withdrawals" title={t("هنوز برداشتی ثبت نشده است", "No withdrawals yet")} />
-          </div>
-        }
-        bottom={() => (
-          <BottomActionBar>
-            <AppButton
-              label={t("برداشت جدید", "New withdrawal")}
-              icon="add"
-              expand
-              onPressed={() => void router.push("/account/withdrawals/new")}
-            />
-          </BottomActionBar>
-        )}
-      />
-    </section>
+    <PagedListScreen
+      title={t("سابقه برداشت", "Withdrawals")}
+      onBack={back}
+      api={api}
+      session={session}
+      path={withdrawalsPath}
+      // The settings of the same answer are kept beside the list; a page without them does not read.
+      decoders={{ list: decodeWithdrawalItems, extra: decodeWithdrawalSettings }}
+      accountDataRevision={accountDataRevision}
+      row={row}
+      rowKey={(withdrawal) => withdrawal.id}
+      emptyView={
+        <div className={panelPage.empty}>
+          <EmptyState icon="withdrawals" title={t("هنوز برداشتی ثبت نشده است", "No withdrawals yet")} />
+        </div>
+      }
+      bottom={() => (
+        <BottomActionBar>
+          <AppButton
+            label={t("برداشت جدید", "New withdrawal")}
+            icon="add"
+            expand
+            onPressed={() => void router.push("/account/withdrawals/new")}
+          />
+        </BottomActionBar>
+      )}
+    />
   );
 }
