@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { AccountSummary } from "../../ui/account";
-import { useL10n } from "../../l10n/appL10n";
+import { useL10n, type AppL10n } from "../../l10n/appL10n";
 import { useRouter } from "../../platform/router";
 import { useAppServices } from "../../ui/appServices";
 import { formatShortDate } from "../../ui/calendar";
@@ -17,14 +17,17 @@ export function useLotsText(): (lots: string) => string {
   return (lots) => formatDecimalAmountOrRaw(lots, { trimZeros: true }, errorLog);
 }
 
-/** "≈ 1,234,000 Toman": the service's estimate of a balance in Toman. */
+/** "≈ 1,234,000 Toman": an amount in Toman the service only estimates. */
+export function tomanEstimateText(t: AppL10n["t"], amount: bigint | number): string {
+  return `≈ ${bidiIsolate(formatGroupedNumber(String(amount)))}${t(" تومان", " Toman")}`;
+}
+
+/** The service's estimate of a balance in Toman. */
 export function TomanEstimate({ toman }: { toman: number }): ReactNode {
   const { t } = useL10n();
   return (
     <span className={`${styles.toman} ${tabularFiguresClass}`} data-testid="toman-estimate">
-      {"≈ "}
-      {bidiIsolate(formatGroupedNumber(String(toman)))}
-      {t(" تومان", " Toman")}
+      {tomanEstimateText(t, toman)}
     </span>
   );
 }

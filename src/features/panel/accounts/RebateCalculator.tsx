@@ -1,18 +1,13 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../../../l10n/appL10n";
 import { useAppServices } from "../../../ui/appServices";
-import {
-  bidiIsolate,
-  formatGroupedNumber,
-  latinNumberStyle,
-  readTomanRate,
-  UsdCents,
-} from "../../../ui/format";
+import { latinNumberStyle, readTomanRate, UsdCents } from "../../../ui/format";
 import { amountInputAllowList, AppTextField } from "../../../ui/inputs";
 import { useOwnedController } from "../../../ui/load/useOwnedController";
 import { useListenable } from "../../../ui/useListenable";
 import { AmountText, AppCard, ChoiceChipBar } from "../../../ui/views";
 import { tabularFiguresClass } from "../../../ui/views/textStyles";
+import { tomanEstimateText } from "../AccountSummaryCards";
 import {
   monthlyRebate,
   rebateInToman,
@@ -79,9 +74,7 @@ export function RebateCalculator({ brokers }: { brokers: readonly RebateBroker[]
           <span className={styles.resultAmounts}>
             <AmountText kind="usd" value={rebate ?? noRebate} textStyle="textHeadline" />
             {toman !== undefined && (
-              <span className={`${styles.toman} ${tabularFiguresClass}`}>
-                {`≈ ${bidiIsolate(formatGroupedNumber(String(toman)))}${t(" تومان", " Toman")}`}
-              </span>
+              <span className={`${styles.toman} ${tabularFiguresClass}`}>{tomanEstimateText(t, toman)}</span>
             )}
           </span>
         </div>

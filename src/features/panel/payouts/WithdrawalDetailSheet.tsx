@@ -4,10 +4,11 @@ import { notifyAccountDataChanged } from "../../../ui/account";
 import { useAppServices } from "../../../ui/appServices";
 import { showConfirmDialog } from "../../../ui/feedback/showConfirmDialog";
 import { showToast } from "../../../ui/feedback/toastSlot";
-import { bidiIsolate, formatDateTimeText, formatGroupedNumber, formatSignedUsd } from "../../../ui/format";
+import { formatDateTimeText, formatSignedUsd } from "../../../ui/format";
 import { useOwnedController } from "../../../ui/load/useOwnedController";
 import { useListenable } from "../../../ui/useListenable";
 import { AppButton, LabelValueRow, StatusPill } from "../../../ui/views";
+import { tomanEstimateText } from "../AccountSummaryCards";
 import { useLatestL10n } from "../useLatestL10n";
 import { payoutMethodKindLabel } from "./payoutMethodKind";
 import {
@@ -82,10 +83,7 @@ export function WithdrawalDetailSheet({ withdrawal, closeCancelled }: Withdrawal
         />
         <LabelValueRow label={t("کارمزد", "Fee")} value={formatSignedUsd(withdrawal.feeUsd)} isolate />
         {amountToman !== undefined && (
-          <LabelValueRow
-            label={t("مبلغ دریافتی", "You receive")}
-            value={`≈ ${bidiIsolate(formatGroupedNumber(String(amountToman)))}${t(" تومان", " Toman")}`}
-          />
+          <LabelValueRow label={t("مبلغ دریافتی", "You receive")} value={tomanEstimateText(t, amountToman)} />
         )}
         <LabelValueRow
           label={t("تاریخ", "Date")}

@@ -14,6 +14,7 @@ import { userErrorMessage } from "../../../ui/userErrorMessage";
 import { useListenable } from "../../../ui/useListenable";
 import { AppButton, AppCard, EmptyState, LabelValueRow, PressableScale } from "../../../ui/views";
 import { tabularFiguresClass } from "../../../ui/views/textStyles";
+import { tomanEstimateText } from "../AccountSummaryCards";
 import { useLatestL10n } from "../useLatestL10n";
 import { usePanelBack } from "../usePanelBack";
 import type { PayoutMethod } from "./payoutMethod";
@@ -140,8 +141,7 @@ function WithdrawalFormView({ settings }: { settings: WithdrawalSettings }): Rea
   const usableCount = settings.methods.filter(isUsableMethod).length;
   const rules = selectedMethodRules(settings, state.selectedId);
   const quote = withdrawalFormQuote(settings, state);
-  const toman = (amount: bigint | number) =>
-    `≈ ${bidiIsolate(formatGroupedNumber(String(amount)))}${t(" تومان", " Toman")}`;
+  const toman = (amount: bigint | number) => tomanEstimateText(t, amount);
   return (
     <div className={styles.form} data-testid="withdrawal-form">
       <h2 className={styles.heading}>{t("روش دریافت", "Payout method")}</h2>
