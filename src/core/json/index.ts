@@ -7,8 +7,10 @@ export {
   readJsonList,
   readJsonObject,
   readListMember,
+  readSafeInteger,
   readSlugSet,
   readString,
+  readTextForm,
 } from "./jsonReaders";
 export { isJsonObject, jsonMember, typeNameOf, type JsonList, type JsonObject } from "./jsonValue";
 export { readJsonDateTime, readOptionalInt, readOptionalString } from "./optionalReaders";

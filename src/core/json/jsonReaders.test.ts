@@ -7,8 +7,10 @@ import {
   readJsonList,
   readJsonObject,
   readListMember,
+  readSafeInteger,
   readSlugSet,
   readString,
+  readTextForm,
 } from "./jsonReaders";
 
 describe("readInt", () => {
@@ -71,6 +73,31 @@ describe("readString and readBool", () => {
   it("reads booleans unchanged", () => {
     expect(readBool({ v: true }, "v")).toBe(true);
     expect(readBool({ v: false }, "v", true)).toBe(false);
+  });
+});
+
+describe("readSafeInteger and readTextForm", () => {
+  it.each([
+    [12, 12],
+    [-0, 0],
+    [12.5, undefined],
+    ["12", undefined],
+    [2 ** 53, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])("readSafeInteger reads %j as %j", (value, expected) => {
+    expect(Object.is(readSafeInteger({ v: value }, "v"), expected)).toBe(true);
+  });
+
+  it.each([
+    ["hi", "hi"],
+    [null, ""],
+    [undefined, ""],
+    [12, "12"],
+    [false, "false"],
+    [{ a: 1 }, '{"a":1}'],
+  ])("readTextForm reads %j as %j", (value, expected) => {
+    expect(readTextForm({ v: value }, "v")).toBe(expected);
   });
 });
 

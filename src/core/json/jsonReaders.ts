@@ -32,6 +32,24 @@ export function readString(map: JsonObject, key: string, defaultValue = ""): str
   return typeof value === "string" ? value : defaultValue;
 }
 
+/**
+ * An id or cursor member: only a JSON number that is a safe integer. Texts, fractions and numbers
+ * too large to hold exactly give none, so an id never silently turns into another one.
+ */
+export function readSafeInteger(map: JsonObject, key: string): number | undefined {
+  const value = jsonMember(map, key);
+  // `+ 0` turns -0 into 0.
+  return typeof value === "number" && Number.isSafeInteger(value) ? value + 0 : undefined;
+}
+
+/** A member shown as text: missing or null reads as "", any other value in its text form. */
+export function readTextForm(map: JsonObject, key: string): string {
+  const value = jsonMember(map, key);
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  return typeof value === "object" ? JSON.stringify(value) : String(value as number | boolean);
+}
+
 /** A boolean member; the texts "true"/"false" and the numbers 0/1 give the default. */
 export function readBool(map: JsonObject, key: string, defaultValue = false): boolean {
   const value = jsonMember(map, key);

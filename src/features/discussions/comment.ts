@@ -1,4 +1,12 @@
-import { FormatError, isJsonObject, jsonMember, tryParseDateTime, type JsonObject } from "../../core/json";
+import {
+  FormatError,
+  isJsonObject,
+  jsonMember,
+  readSafeInteger,
+  readTextForm,
+  tryParseDateTime,
+  type JsonObject,
+} from "../../core/json";
 
 /** One comment of a discussion: a review under a provider, a plain comment under a symbol, or a reply. */
 export interface Comment {
@@ -19,37 +27,25 @@ export interface CommentPage {
   readonly nextBefore: number | undefined;
 }
 
-/** A JSON integer exactly held by a number; anything else (a text, a fraction, 2^53 and past) is no id. */
-function isSafeIntegerValue(value: unknown): value is number {
-  return typeof value === "number" && Number.isSafeInteger(value);
-}
-
 /** An integer member that may be missing or null (none); any other value breaks the record. */
 function optionalInteger(object: JsonObject, key: string): number | undefined {
   const value = jsonMember(object, key);
   if (value === undefined || value === null) return undefined;
-  if (isSafeIntegerValue(value)) return value;
+  const integer = readSafeInteger(object, key);
+  if (integer !== undefined) return integer;
   throw new FormatError(`Expected an integer or null for "${key}"`);
-}
-
-/** A member shown as text: missing or null reads as "", any other value in its text form. */
-function textForm(object: JsonObject, key: string): string {
-  const value = jsonMember(object, key);
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
 }
 
 /** Reads one element of a page's "items"; a non-object, or an "id" that is not an integer, breaks the record. */
 export function decodeComment(value: unknown): Comment {
   if (!isJsonObject(value)) throw new FormatError("Expected an object");
-  const id = jsonMember(value, "id");
-  if (!isSafeIntegerValue(id)) throw new FormatError('Expected an integer for "id"');
+  const id = readSafeInteger(value, "id");
+  if (id === undefined) throw new FormatError('Expected an integer for "id"');
   return Object.freeze({
     id,
-    author: textForm(value, "author"),
-    body: textForm(value, "body"),
-    createdAt: tryParseDateTime(textForm(value, "created_at")),
+    author: readTextForm(value, "author"),
+    body: readTextForm(value, "body"),
+    createdAt: tryParseDateTime(readTextForm(value, "created_at")),
     rating: optionalInteger(value, "rating"),
     replyCount: optionalInteger(value, "reply_count") ?? 0,
   });

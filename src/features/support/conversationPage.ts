@@ -1,5 +1,5 @@
-import { asJsonObject, jsonMember } from "../../core/json";
-import { readPrivateChannel, readSafeId, readTextOrNone } from "./supportJson";
+import { asJsonObject, jsonMember, readOptionalString, readSafeInteger } from "../../core/json";
+import { readPrivateChannel } from "./supportJson";
 import { readSupportMessages, type SupportMessage } from "./supportMessage";
 
 /** One page of a conversation: the chat's "/support/thread" or a ticket's "/tickets/{id}". */
@@ -20,10 +20,10 @@ export function readConversationPage(data: unknown): ConversationPage {
   const object = asJsonObject(data);
   return Object.freeze({
     messages: readSupportMessages(jsonMember(object, "messages")),
-    beforeId: readSafeId(object, "before_id"),
+    beforeId: readSafeInteger(object, "before_id"),
     channel: readPrivateChannel(object, "channel"),
-    id: readSafeId(object, "id"),
-    subject: readTextOrNone(object, "subject"),
-    status: readTextOrNone(object, "status"),
+    id: readSafeInteger(object, "id"),
+    subject: readOptionalString(object, "subject"),
+    status: readOptionalString(object, "status"),
   });
 }

@@ -1,10 +1,10 @@
 import { StateNotifier } from "../../base/notifier";
 import { ApiException } from "../../core/api/apiException";
-import { asJsonObject, isJsonObject, jsonMember, type JsonObject } from "../../core/json";
+import { asJsonObject, isJsonObject, jsonMember, readSafeInteger, type JsonObject } from "../../core/json";
 import { invalidResponse, type QueryMap } from "../../core/load";
 import type { ChannelListener, RealtimeClient } from "../../core/realtime";
 import { readConversationPage, type ConversationPage } from "./conversationPage";
-import { readPrivateChannel, readSafeId } from "./supportJson";
+import { readPrivateChannel } from "./supportJson";
 import { readSupportMessage, type SupportMessage } from "./supportMessage";
 import { conversationPath, conversationSendPath, olderPageQuery } from "./supportPaths";
 import { messageRequest } from "./supportRequests";
@@ -241,7 +241,7 @@ export class SupportConversation extends StateNotifier<SupportConversationState>
     return {
       ...(message === undefined ? {} : { messages: this.#merged([message]) }),
       ...(chat ? {} : { status: "open" as const }),
-      ...(chat && this.state.threadId === undefined ? { threadId: readSafeId(answer, "id") } : {}),
+      ...(chat && this.state.threadId === undefined ? { threadId: readSafeInteger(answer, "id") } : {}),
       ...(this.state.channel === undefined ? { channel: readPrivateChannel(answer, "channel") } : {}),
       // Text typed while the message was on its way stays.
       draft: draft.trim() === sentText ? "" : draft,

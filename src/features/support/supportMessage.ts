@@ -1,5 +1,4 @@
-import { isJsonObject, jsonMember, tryParseDateTime } from "../../core/json";
-import { readSafeId, readTextForm } from "./supportJson";
+import { isJsonObject, jsonMember, readSafeInteger, readTextForm, tryParseDateTime } from "../../core/json";
 
 /** One message of a support chat or a ticket's conversation. */
 export interface SupportMessage {
@@ -16,7 +15,7 @@ export interface SupportMessage {
 /** A message object; none for anything that is not an object with a safe integer "id". */
 export function readSupportMessage(value: unknown): SupportMessage | undefined {
   if (!isJsonObject(value)) return undefined;
-  const id = readSafeId(value, "id");
+  const id = readSafeInteger(value, "id");
   if (id === undefined) return undefined;
   const atText = readTextForm(value, "at");
   return Object.freeze({

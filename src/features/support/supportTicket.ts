@@ -1,5 +1,12 @@
-import { asJsonObject, isJsonObject, jsonMember, tryParseDateTime } from "../../core/json";
-import { readSafeId, readTextForm, readTextOrNone } from "./supportJson";
+import {
+  asJsonObject,
+  isJsonObject,
+  jsonMember,
+  readJsonDateTime,
+  readOptionalString,
+  readSafeInteger,
+  readTextForm,
+} from "../../core/json";
 import { ticketStatusOf, type TicketStatus } from "./ticketStatus";
 
 /** One row of the ticket list. */
@@ -14,14 +21,13 @@ export interface SupportTicket {
 /** A ticket object; none for anything that is not an object with a safe integer "id". */
 export function readSupportTicket(value: unknown): SupportTicket | undefined {
   if (!isJsonObject(value)) return undefined;
-  const id = readSafeId(value, "id");
+  const id = readSafeInteger(value, "id");
   if (id === undefined) return undefined;
-  const updatedAt = jsonMember(value, "updated_at");
   return Object.freeze({
     id,
     subject: readTextForm(value, "subject"),
-    status: ticketStatusOf(readTextOrNone(value, "status")),
-    updatedAt: typeof updatedAt === "string" ? tryParseDateTime(updatedAt) : undefined,
+    status: ticketStatusOf(readOptionalString(value, "status")),
+    updatedAt: readJsonDateTime(value, "updated_at"),
   });
 }
 
@@ -44,5 +50,5 @@ export function readTicketsPage(data: unknown): TicketsPage {
 
 /** The id of the ticket a POST "/tickets" created; anything but an object fails with "Expected an object". */
 export function readCreatedTicketId(data: unknown): number | undefined {
-  return readSafeId(asJsonObject(data), "id");
+  return readSafeInteger(asJsonObject(data), "id");
 }
