@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { devServiceForTests } from "../../../devservice/devServiceForTests";
-import { ApiClient } from "../../core/api/apiClient";
-import { commonHeaders } from "../../core/api/commonHeaders";
 import { serviceApiClient } from "../../core/api/testing/serviceApiClient";
-import { appVersionFrom } from "../../core/appVersion";
-import { JsonFileCache } from "../../core/cache/jsonFileCache";
-import { memoryAppInfo } from "../../platform/appInfo/memory";
-import { memoryCacheDirectory } from "../../platform/cacheDirectory/memory";
 import { CommentComposer } from "./commentComposer";
 import type { DiscussionTarget } from "./discussionTarget";
 import { DiscussionThread } from "./discussionThread";
@@ -41,31 +35,6 @@ async function allComments(target: DiscussionTarget) {
   return { comments: thread.commentsShown, pages };
 }
 
-/**
- * A signed-in client whose first POST reaches the service and is stored, but whose answer is
- * lost on the way back, as after a dropped connection.
- */
-function clientLosingFirstAnswer(token: string): ApiClient {
-  const version = appVersionFrom(memoryAppInfo({ version: "1.4.0", buildNumber: "40" }));
-  let lost = false;
-  return new ApiClient({
-    baseUrl: service.apiBase,
-    cache: new JsonFileCache(memoryCacheDirectory()),
-    headerProvider: () => commonHeaders(version, "en", token),
-    cacheScope: () => "en",
-    onUnauthorised: () => {},
-    onUpdateRequired: () => {},
-    onMaintenance: () => {},
-    fetch: async (url, init) => {
-      const response = await fetch(url, init);
-      if (init?.method !== "POST" || lost) return response;
-      lost = true;
-      await response.arrayBuffer();
-      throw new TypeError("Failed to fetch");
-    },
-  });
-}
-
 describe("discussions over the development service", () => {
   it("pages a provider's rated reviews back to the end", async () => {
     const { comments, pages } = await allComments(reviews);
@@ -77,7 +46,13 @@ describe("discussions over the development service", () => {
 
   it("stores a review once after a double tap and a retry after a lost answer", async () => {
     const { token } = (await devPost("/__dev/session", {})) as { token: string };
-    const composer = CommentComposer.open(clientLosingFirstAnswer(token), reviews, undefined)!;
+    // The first post is stored but its answer is lost, as after a dropped connection.
+    await service.queueFault({ path: "/discussions/provider/21", method: "POST", drop_after: true });
+    const composer = CommentComposer.open(
+      serviceApiClient(service.apiBase, { token: () => token }),
+      reviews,
+      undefined,
+    )!;
     composer.editText("  Payouts arrived within a day 👍  ");
     composer.chooseRating(5);
     const first = composer.postComment();
