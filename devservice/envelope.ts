@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { STATUS_CODES } from "node:http";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import type { Refusal } from "./panel/outcome.ts";
 
 export type DevLanguage = "fa" | "en";
 
@@ -144,6 +145,14 @@ export function sendFieldProblems(
   const [, first] = entries[0] ?? [];
   return sendLocalisedError(request, reply, 422, "validation_failed", first?.fa ?? "", first?.en ?? "", {
     fields: Object.fromEntries(entries.map(([field, text]) => [field, [textFor(request, text.fa, text.en)]])),
+  });
+}
+
+/** Answers with a refusal in the request's language, naming its field when it has one. */
+export function sendRefusal(request: FastifyRequest, reply: FastifyReply, refusal: Refusal): FastifyReply {
+  const { fa, en } = refusal.text;
+  return sendLocalisedError(request, reply, refusal.status, refusal.code, fa, en, {
+    ...(refusal.field === undefined ? {} : { fields: { [refusal.field]: [textFor(request, fa, en)] } }),
   });
 }
 

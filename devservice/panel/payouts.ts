@@ -2,6 +2,7 @@ import type { DevContext, DevUser } from "../context.ts";
 import { samplePayouts } from "../sample/payoutSamples.ts";
 import type { Bilingual, Ledger } from "./ledger.ts";
 import { parseUsdText, usdText } from "./money.ts";
+import { refused, type Outcome } from "./outcome.ts";
 import {
   hasRequiredIban,
   payoutMethodLabel,
@@ -47,19 +48,6 @@ export interface Withdrawal {
   returned: boolean;
 }
 
-/** Why a request was refused: the status, the code, the message and, for a field, its name. */
-export interface Refusal {
-  readonly status: number;
-  readonly code: string;
-  readonly text: Bilingual;
-  readonly field?: string;
-}
-
-export type Outcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly refusal: Refusal };
-
-const refused = <T>(refusal: Refusal): Outcome<T> => ({ ok: false, refusal });
-
 const withdrawalTitles: Readonly<Record<PayoutMethodKind, Bilingual>> = {
   iran_card: { fa: "برداشت به کارت بانکی", en: "Withdrawal to bank card" },
   crypto_usdt_bep20: { fa: "برداشت به USDT (BEP20)", en: "Withdrawal to USDT (BEP20)" },
@@ -71,18 +59,11 @@ const rejectedReason: Bilingual = {
   en: "The payments desk rejected this withdrawal.",
 };
 
-interface KeptAnswer {
-  /** The request the key was first used for: its canonical body. */
-  readonly request: string;
-  readonly withdrawal: Withdrawal;
-}
-
-/** One user's payout methods, withdrawals (oldest first) and the answers kept under their idempotency keys. */
+/** One user's payout methods and withdrawals (oldest first). */
 export class UserPayouts {
   readonly owner: DevUser;
   readonly methods: PayoutMethod[];
   readonly withdrawals: Withdrawal[];
-  readonly #answers = new Map<string, KeptAnswer>();
 
   constructor(owner: DevUser, methods: PayoutMethod[], withdrawals: Withdrawal[]) {
     this.owner = owner;
@@ -100,14 +81,6 @@ export class UserPayouts {
     if (index === -1) return false;
     this.methods.splice(index, 1);
     return true;
-  }
-
-  keptAnswer(key: string): KeptAnswer | undefined {
-    return this.#answers.get(key);
-  }
-
-  keep(key: string, request: string, withdrawal: Withdrawal): void {
-    this.#answers.set(key, { request, withdrawal });
   }
 }
 

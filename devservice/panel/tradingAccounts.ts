@@ -8,7 +8,7 @@ import {
   type TradingAccountStatus,
 } from "../sample/rebateBrokers.ts";
 import type { Bilingual } from "./ledger.ts";
-import type { Outcome, Refusal } from "./payouts.ts";
+import type { Outcome, Refusal } from "./outcome.ts";
 import { asciiDigits, normalizedName } from "./typedText.ts";
 
 /** A trading account a user registered at a partner broker, with its review. */

@@ -6,9 +6,10 @@ import {
   type DiscussionTargetKind,
   type StoredComment,
 } from "../discussions/commentStore.ts";
-import { canonicalJson, IdempotentAnswers } from "../discussions/idempotentAnswers.ts";
-import { sendData, sendError, sendLocalisedError, sendSignedOut, textFor } from "../envelope.ts";
+import { sendData, sendError, sendFieldProblems, sendLocalisedError, sendSignedOut } from "../envelope.ts";
+import { canonicalJson, IdempotentAnswers, idempotencyKeyPattern } from "../idempotency.ts";
 import { isRecord } from "../isRecord.ts";
+import type { Bilingual } from "../panel/ledger.ts";
 import { pathSegment } from "../pathSegment.ts";
 import { discussionSample } from "../sample/discussions.ts";
 
@@ -18,8 +19,6 @@ const shortestBody = 3;
 const longestBody = 4000;
 // A whole number from 1 in plain decimal that a JSON number holds exactly.
 const idPattern = /^[1-9][0-9]*$/;
-// Visible ASCII, as a header carries it untouched; a repeated header arrives joined by ", " and fails.
-const idempotencyKeyPattern = /^[\x21-\x7e]{1,255}$/;
 
 function idOfText(value: unknown): number | undefined {
   if (typeof value !== "string" || !idPattern.test(value)) return undefined;
@@ -85,19 +84,13 @@ function sendBadQueryId(request: FastifyRequest, reply: FastifyReply, name: stri
   );
 }
 
-interface CommentProblems {
-  body?: string;
-  rating?: string;
-  parent_id?: string;
-}
-
 /**
  * Reviews and comments of a provider or a symbol, paged back by id, and new comments, which
  * wait for moderation ("/__dev/discussions/approve") before they are listed.
  */
 export function registerDiscussionRoutes(app: FastifyInstance, ctx: DevContext): void {
   const store = new CommentStore();
-  const answers = new IdempotentAnswers();
+  const answers = new IdempotentAnswers<Record<string, unknown>>();
   const restore = () => {
     store.restore(discussionSample(ctx.seed, ctx.now()));
     answers.clear();
@@ -123,25 +116,22 @@ export function registerDiscussionRoutes(app: FastifyInstance, ctx: DevContext):
 
   /** What is wrong with a new comment of the thread, field by field. */
   const problemsOf = (
-    request: FastifyRequest,
     thread: { target: DiscussionTargetKind; subject: string },
     body: Record<string, unknown>,
-  ): CommentProblems => {
-    const problems: CommentProblems = {};
+  ): Record<string, Bilingual> => {
+    const problems: Record<string, Bilingual> = {};
     const text = typeof body.body === "string" ? body.body.trim() : "";
     const length = [...text].length;
     if (length < shortestBody) {
-      problems.body = textFor(
-        request,
-        `متن دیدگاه باید دست‌کم ⁦${shortestBody}⁩ نویسه باشد.`,
-        `The comment needs at least ${shortestBody} characters.`,
-      );
+      problems.body = {
+        fa: `متن دیدگاه باید دست‌کم ⁦${shortestBody}⁩ نویسه باشد.`,
+        en: `The comment needs at least ${shortestBody} characters.`,
+      };
     } else if (length > longestBody) {
-      problems.body = textFor(
-        request,
-        `متن دیدگاه حداکثر ⁦${longestBody}⁩ نویسه است.`,
-        `The comment can be at most ${longestBody} characters.`,
-      );
+      problems.body = {
+        fa: `متن دیدگاه حداکثر ⁦${longestBody}⁩ نویسه است.`,
+        en: `The comment can be at most ${longestBody} characters.`,
+      };
     }
     const rating = body.rating;
     // Every comment of a provider's thread is a review, replies included.
@@ -149,11 +139,10 @@ export function registerDiscussionRoutes(app: FastifyInstance, ctx: DevContext):
       thread.target === "provider" &&
       !(typeof rating === "number" && Number.isInteger(rating) && rating >= 1 && rating <= 5)
     ) {
-      problems.rating = textFor(
-        request,
-        "یک امتیاز از ⁦1⁩ تا ⁦5⁩ انتخاب کنید.",
-        "Choose a rating from 1 to 5.",
-      );
+      problems.rating = {
+        fa: "یک امتیاز از ⁦1⁩ تا ⁦5⁩ انتخاب کنید.",
+        en: "Choose a rating from 1 to 5.",
+      };
     }
     const parentId = body.parent_id;
     if (
@@ -161,11 +150,10 @@ export function registerDiscussionRoutes(app: FastifyInstance, ctx: DevContext):
       parentId !== null &&
       (!isId(parentId) || store.topLevelOf(thread.target, thread.subject, parentId) === undefined)
     ) {
-      problems.parent_id = textFor(
-        request,
-        "دیدگاهی که به آن پاسخ می‌دهید در این گفت‌وگو نیست.",
-        "The comment replied to is not a top-level comment of this discussion.",
-      );
+      problems.parent_id = {
+        fa: "دیدگاهی که به آن پاسخ می‌دهید در این گفت‌وگو نیست.",
+        en: "The comment replied to is not a top-level comment of this discussion.",
+      };
     }
     return problems;
   };
@@ -226,13 +214,8 @@ export function registerDiscussionRoutes(app: FastifyInstance, ctx: DevContext):
         );
       }
     }
-    const problems = problemsOf(request, thread, body);
-    const firstProblem = Object.values(problems)[0];
-    if (firstProblem !== undefined) {
-      return sendError(reply, 422, "validation_failed", firstProblem, {
-        fields: Object.fromEntries(Object.entries(problems).map(([field, problem]) => [field, [problem]])),
-      });
-    }
+    const problems = problemsOf(thread, body);
+    if (Object.keys(problems).length > 0) return sendFieldProblems(request, reply, problems);
     const data = storeComment(user, thread, body);
     if (key !== undefined) answers.keep(user.id, key, fingerprint, data);
     return sendData(request, reply, data);

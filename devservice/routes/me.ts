@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { apiBase, type DevContext, type DevUser } from "../context.ts";
 import { sendData, sendError, sendLocalisedError, sendSignedOut, textFor } from "../envelope.ts";
 import { isRecord } from "../isRecord.ts";
@@ -9,6 +9,13 @@ import { mainSamplePhone, sampleNameOf } from "../sample/panelAccounts.ts";
 /** How a test control names a user: 6 to 15 digits, optionally after "+", as the account holds it. */
 export const controlPhonePattern = /^\+?[0-9]{6,15}$/;
 const controlPhoneHint = "6 to 15 digits, optionally after +";
+
+/** A test control's refusal of a "phone" that does not match controlPhonePattern. */
+export function sendBadControlPhone(reply: FastifyReply): FastifyReply {
+  return sendError(reply, 422, "validation_failed", `phone must be ${controlPhoneHint}`, {
+    fields: { phone: [controlPhoneHint] },
+  });
+}
 
 const longestName = 64;
 
@@ -122,11 +129,7 @@ export function registerMeRoutes(app: FastifyInstance, ctx: DevContext): void {
       );
     }
     const phone = body.phone ?? mainSamplePhone;
-    if (typeof phone !== "string" || !controlPhonePattern.test(phone)) {
-      return sendError(reply, 422, "validation_failed", `phone must be ${controlPhoneHint}`, {
-        fields: { phone: [controlPhoneHint] },
-      });
-    }
+    if (typeof phone !== "string" || !controlPhonePattern.test(phone)) return sendBadControlPhone(reply);
     return sendData(request, reply, { token: ctx.issueToken(userOfPhone(ctx, phone).id) });
   });
 }

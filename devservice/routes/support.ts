@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { apiBase, type DevContext } from "../context.ts";
+import { apiBase, type DevContext, type DevUser } from "../context.ts";
 import {
   sendBadPage,
   sendData,
@@ -9,23 +9,23 @@ import {
   sendSignedOut,
 } from "../envelope.ts";
 import { isRecord } from "../isRecord.ts";
+import type { Bilingual } from "../panel/ledger.ts";
 import { addChannelOwnerRule, realtimeHubOf } from "../realtime/realtimeRoutes.ts";
 import {
   messagePage,
   supportDeskOf,
+  ticketChannel,
   ticketPageSize,
+  threadChannel,
   type SupportMessage,
   type SupportThread,
   type SupportTicket,
 } from "../support/supportDesk.ts";
-import { controlPhonePattern, userOfPhone } from "./me.ts";
+import { controlPhonePattern, sendBadControlPhone, userOfPhone } from "./me.ts";
 
 const longestBody = 4000;
 const longestSubject = 191;
 const idPattern = /^[1-9][0-9]{0,8}$/;
-
-const threadChannel = (thread: SupportThread) => `private-support-${thread.id}`;
-const ticketChannel = (ticket: SupportTicket) => `private-ticket-${ticket.id}`;
 
 function messageJson(message: SupportMessage): Record<string, unknown> {
   return {
@@ -45,11 +45,10 @@ function ticketJson(ticket: SupportTicket): Record<string, unknown> {
   };
 }
 
-type Read<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: Problem };
-type Problem = { readonly fa: string; readonly en: string };
+type Read<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: Bilingual };
 
 /** A typed text trimmed, refused when it is only blanks or longer than `longest` characters. */
-function readText(value: unknown, longest: number, empty: Problem, long: Problem): Read<string> {
+function readText(value: unknown, longest: number, empty: Bilingual, long: Bilingual): Read<string> {
   const text = typeof value === "string" ? value.trim() : "";
   if (text === "") return { ok: false, problem: empty };
   if ([...text].length > longest) return { ok: false, problem: long };
@@ -99,6 +98,11 @@ function sendBadCursor(request: FastifyRequest, reply: FastifyReply): FastifyRep
   );
 }
 
+/** A test control's refusal of a staff reply's body, in English as the controls answer. */
+function sendBadStaffBody(reply: FastifyReply, problem: Bilingual): FastifyReply {
+  return sendError(reply, 422, "validation_failed", problem.en, { fields: { body: [problem.en] } });
+}
+
 function sendNoTicket(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return sendLocalisedError(request, reply, 404, "not_found", "تیکت پیدا نشد.", "Ticket not found.");
 }
@@ -113,6 +117,9 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: DevContext): vo
   const hub = realtimeHubOf(app);
   addChannelOwnerRule(app, (user, channel) => desk.channelOwnedBy(user, channel));
 
+  /** The user's own ticket of a path's id, or none. */
+  const usersTicket = (user: DevUser, id: string) =>
+    idPattern.test(id) ? desk.ticketOf(user, Number(id)) : undefined;
   const announceInThread = (thread: SupportThread) =>
     hub.publish(threadChannel(thread), "message.created", { kind: "support", target: thread.id });
   const announceInTicket = (ticket: SupportTicket) =>
@@ -186,9 +193,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: DevContext): vo
     async (request, reply) => {
       const user = ctx.userOf(request);
       if (user === undefined) return sendSignedOut(request, reply);
-      const ticket = idPattern.test(request.params.id)
-        ? desk.ticketOf(user, Number(request.params.id))
-        : undefined;
+      const ticket = usersTicket(user, request.params.id);
       if (ticket === undefined) return sendNoTicket(request, reply);
       const beforeId = beforeIdOf(request.query);
       if (Number.isNaN(beforeId)) return sendBadCursor(request, reply);
@@ -205,9 +210,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: DevContext): vo
   app.post<{ Params: { id: string } }>(`${apiBase}/tickets/:id/messages`, async (request, reply) => {
     const user = ctx.userOf(request);
     if (user === undefined) return sendSignedOut(request, reply);
-    const ticket = idPattern.test(request.params.id)
-      ? desk.ticketOf(user, Number(request.params.id))
-      : undefined;
+    const ticket = usersTicket(user, request.params.id);
     if (ticket === undefined) return sendNoTicket(request, reply);
     const body = readBody(request.body);
     if (!body.ok) return sendFieldProblems(request, reply, { body: body.problem });
@@ -223,11 +226,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: DevContext): vo
     const ticket = idPattern.test(request.params.id) ? desk.ticket(Number(request.params.id)) : undefined;
     if (ticket === undefined) return sendError(reply, 404, "not_found", "No such ticket");
     const text = readBody(request.body);
-    if (!text.ok) {
-      return sendError(reply, 422, "validation_failed", text.problem.en, {
-        fields: { body: [text.problem.en] },
-      });
-    }
+    if (!text.ok) return sendBadStaffBody(reply, text.problem);
     const message = desk.postToTicket(ticket, "staff", text.value, ctx.now());
     return sendData(request, reply, {
       message: messageJson(message),
@@ -240,15 +239,8 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: DevContext): vo
   app.post("/__dev/support/reply", async (request, reply) => {
     const phone = isRecord(request.body) ? request.body.phone : undefined;
     const text = readBody(request.body);
-    if (typeof phone !== "string" || !controlPhonePattern.test(phone)) {
-      return sendError(reply, 422, "validation_failed", "phone must be 6 to 15 digits, optionally after +", {
-        fields: { phone: ["6 to 15 digits, optionally after +"] },
-      });
-    }
-    if (!text.ok)
-      return sendError(reply, 422, "validation_failed", text.problem.en, {
-        fields: { body: [text.problem.en] },
-      });
+    if (typeof phone !== "string" || !controlPhonePattern.test(phone)) return sendBadControlPhone(reply);
+    if (!text.ok) return sendBadStaffBody(reply, text.problem);
     const { thread, message } = desk.replyInThread(userOfPhone(ctx, phone), text.value, ctx.now());
     return sendData(request, reply, {
       message: messageJson(message),

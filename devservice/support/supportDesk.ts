@@ -63,6 +63,11 @@ function ownerOf(user: DevUser): Owner {
   return user.phone === null ? { userId: user.id } : { phone: user.phone };
 }
 
+/** The private channel of a user's support chat. */
+export const threadChannel = (thread: Pick<SupportThread, "id">): string => `private-support-${thread.id}`;
+/** The private channel of a ticket. */
+export const ticketChannel = (ticket: Pick<SupportTicket, "id">): string => `private-ticket-${ticket.id}`;
+
 /**
  * The support chats and tickets until the next reset: the sample's main user starts with a chat
  * and tickets, everyone else with neither. Ids follow one another from 1, so the sample's are
@@ -133,6 +138,7 @@ export class SupportDesk {
 
   /** The owner's check of a private channel the desk names; none for a name it does not know. */
   channelOwnedBy(user: DevUser, channel: string): boolean | undefined {
+    // The names threadChannel and ticketChannel build.
     const match = /^private-(support|ticket)-([1-9][0-9]{0,8})$/.exec(channel);
     if (match === null) return undefined;
     const id = Number(match[2]);

@@ -1,4 +1,4 @@
-import { supportDeskOf } from "../../support/supportDesk.ts";
+import { supportDeskOf, threadChannel } from "../../support/supportDesk.ts";
 import { startDevService, type StartedDevService } from "../../testing.ts";
 import type { RealtimeKeys } from "../channelSignature.ts";
 import { realtimeKeysFrom, type KeepAlive, type RealtimeHub } from "../realtimeHub.ts";
@@ -30,7 +30,7 @@ export async function startRealtimeTestService(keepAlive?: KeepAlive): Promise<R
       return {
         userId: user.id,
         token: service.ctx.issueToken(user.id),
-        supportChannel: `private-support-${thread.id}`,
+        supportChannel: threadChannel(thread),
       };
     },
   };

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../../context.ts";
-import { sendData, sendFieldProblems, sendLocalisedError, sendSignedOut, textFor } from "../../envelope.ts";
+import { sendData, sendFieldProblems, sendRefusal, sendSignedOut, textFor } from "../../envelope.ts";
 import { isRecord } from "../../isRecord.ts";
 import { usdText } from "../../panel/money.ts";
 import { readRegistration, tradingAccountsOf, type TradingAccount } from "../../panel/tradingAccounts.ts";
@@ -62,12 +62,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext): vo
     const input = readRegistration(isRecord(request.body) ? request.body : {});
     if (!input.ok) return sendFieldProblems(request, reply, input.problems);
     const outcome = desk.register(user, input, ctx.now());
-    if (!outcome.ok) {
-      const { status, code, field, text } = outcome.refusal;
-      return sendLocalisedError(request, reply, status, code, text.fa, text.en, {
-        ...(field === undefined ? {} : { fields: { [field]: [textFor(request, text.fa, text.en)] } }),
-      });
-    }
+    if (!outcome.ok) return sendRefusal(request, reply, outcome.refusal);
     return sendData(request, reply, accountJson(request, outcome.value));
   });
 }

@@ -6,7 +6,7 @@ import type { LedgerEntry } from "../../panel/ledger.ts";
 import { largestBalanceCents, parseUsdText, usdText } from "../../panel/money.ts";
 import { panelUsersOf } from "../../panel/users.ts";
 import { unitsText } from "../../sample/decimalUnits.ts";
-import { controlPhonePattern, userOfPhone } from "../me.ts";
+import { controlPhonePattern, sendBadControlPhone, userOfPhone } from "../me.ts";
 
 /** Entries on one page of "/panel/wallet". */
 export const walletPageSize = 20;
@@ -54,11 +54,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: DevContext): voi
     const body: unknown = request.body;
     const phone = isRecord(body) ? body.phone : undefined;
     const amount = isRecord(body) ? body.amount_usd : undefined;
-    if (typeof phone !== "string" || !controlPhonePattern.test(phone)) {
-      return sendError(reply, 422, "validation_failed", "phone must be 6 to 15 digits, optionally after +", {
-        fields: { phone: ["6 to 15 digits, optionally after +"] },
-      });
-    }
+    if (typeof phone !== "string" || !controlPhonePattern.test(phone)) return sendBadControlPhone(reply);
     const cents = typeof amount === "string" ? parseUsdText(amount) : undefined;
     if (cents === undefined || cents === 0n) {
       return sendError(

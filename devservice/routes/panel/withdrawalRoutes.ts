@@ -1,17 +1,18 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiBase, type DevContext } from "../../context.ts";
 import {
   sendBadPage,
   sendData,
   sendError,
   sendLocalisedError,
+  sendRefusal,
   sendSignedOut,
   textFor,
 } from "../../envelope.ts";
-import { canonicalJson } from "../../discussions/idempotentAnswers.ts";
+import { canonicalJson, IdempotentAnswers, idempotencyKeyPattern } from "../../idempotency.ts";
 import { isRecord } from "../../isRecord.ts";
 import { usdText } from "../../panel/money.ts";
-import { isWithdrawalStatus, payoutsOf, type Refusal, type Withdrawal } from "../../panel/payouts.ts";
+import { isWithdrawalStatus, payoutsOf, type Withdrawal } from "../../panel/payouts.ts";
 import { panelUsersOf } from "../../panel/users.ts";
 import { withdrawalLimits } from "../../panel/withdrawalRules.ts";
 import { tomanRateAt } from "../../sample/config.ts";
@@ -21,7 +22,6 @@ import { payoutMethodJson } from "./methodRoutes.ts";
 export const withdrawalPageSize = 20;
 const pagePattern = /^[1-9][0-9]*$/;
 const idPattern = /^[1-9][0-9]{0,8}$/;
-const idempotencyKeyPattern = /^[\x21-\x7e]{1,255}$/;
 
 function withdrawalJson(request: FastifyRequest, withdrawal: Withdrawal): Record<string, unknown> {
   return {
@@ -42,13 +42,6 @@ function withdrawalJson(request: FastifyRequest, withdrawal: Withdrawal): Record
   };
 }
 
-function sendRefusal(request: FastifyRequest, reply: FastifyReply, refusal: Refusal): FastifyReply {
-  const { fa, en } = refusal.text;
-  return sendLocalisedError(request, reply, refusal.status, refusal.code, fa, en, {
-    ...(refusal.field === undefined ? {} : { fields: { [refusal.field]: [textFor(request, fa, en)] } }),
-  });
-}
-
 /**
  * The signed-in user's withdrawals: the form's settings with a page of history, the idempotent
  * request that debits the wallet, and the cancellation that credits it back; with a test control
@@ -57,6 +50,8 @@ function sendRefusal(request: FastifyRequest, reply: FastifyReply, refusal: Refu
 export function registerWithdrawalRoutes(app: FastifyInstance, ctx: DevContext): void {
   const desk = payoutsOf(ctx);
   const panelUsers = panelUsersOf(ctx);
+  const answers = new IdempotentAnswers<Withdrawal>();
+  ctx.onReset(() => answers.clear());
 
   // One answer for the form and the history: the settings, methods, balance and rate with a page.
   app.get<{ Querystring: { page?: unknown } }>(`${apiBase}/panel/withdrawals`, async (request, reply) => {
@@ -108,10 +103,10 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: DevContext):
     const now = ctx.now();
     const payouts = desk.of(user, now);
     const fingerprint = canonicalJson(request.body ?? null);
-    const kept = payouts.keptAnswer(key);
-    if (kept !== undefined) {
-      if (kept.request === fingerprint)
-        return sendData(request, reply, withdrawalJson(request, kept.withdrawal));
+    const remembered = answers.lookUp(user.id, key, fingerprint);
+    if (remembered.kind === "repeat")
+      return sendData(request, reply, withdrawalJson(request, remembered.data));
+    if (remembered.kind === "reused") {
       return sendLocalisedError(
         request,
         reply,
@@ -131,7 +126,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: DevContext):
     if (!outcome.ok) return sendRefusal(request, reply, outcome.refusal);
     // The answer is kept as first given: a repeat shows the withdrawal as it was accepted.
     const accepted = { ...outcome.value };
-    payouts.keep(key, fingerprint, accepted);
+    answers.keep(user.id, key, fingerprint, accepted);
     return sendData(request, reply, withdrawalJson(request, accepted));
   });
 

@@ -1,3 +1,6 @@
+// Visible ASCII, as a header carries it untouched; a repeated header arrives joined by ", " and fails.
+export const idempotencyKeyPattern = /^[\x21-\x7e]{1,255}$/;
+
 /** A JSON value written with its object keys sorted, so two equal bodies give one text. */
 export function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(",")}]`;
@@ -10,33 +13,31 @@ export function canonicalJson(value: unknown): string {
   return JSON.stringify(value) ?? "null";
 }
 
-interface KeptAnswer {
-  /** The request the key was first used for: its path and canonical body. */
+interface KeptAnswer<T> {
+  /** The request the key was first used for, as its route fingerprints it. */
   readonly request: string;
-  readonly data: unknown;
+  readonly data: T;
 }
 
-export type Remembered =
-  | { readonly kind: "new" }
-  | { readonly kind: "repeat"; readonly data: unknown }
-  | { readonly kind: "reused" };
+export type Remembered<T> =
+  { readonly kind: "new" } | { readonly kind: "repeat"; readonly data: T } | { readonly kind: "reused" };
 
 /**
  * The first successful answer to each user's "Idempotency-Key", so a retry after a lost answer
- * gets that answer again instead of storing a second comment. Refusals are never kept, so a
- * corrected retry under the same key goes through.
+ * gets that answer again instead of acting twice. Refusals are never kept, so a corrected retry
+ * under the same key goes through.
  */
-export class IdempotentAnswers {
-  private readonly kept = new Map<string, KeptAnswer>();
+export class IdempotentAnswers<T> {
+  private readonly kept = new Map<string, KeptAnswer<T>>();
 
   /** Whether the key is new for the user, repeats the same request, or was used for another one. */
-  lookUp(userId: number, key: string, request: string): Remembered {
+  lookUp(userId: number, key: string, request: string): Remembered<T> {
     const kept = this.kept.get(this.slot(userId, key));
     if (kept === undefined) return { kind: "new" };
     return kept.request === request ? { kind: "repeat", data: kept.data } : { kind: "reused" };
   }
 
-  keep(userId: number, key: string, request: string, data: unknown): void {
+  keep(userId: number, key: string, request: string, data: T): void {
     this.kept.set(this.slot(userId, key), { request, data });
   }
 
