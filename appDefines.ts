@@ -11,8 +11,6 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
  */
 export type AppShellMode = "kept" | "withdrawn" | "none";
 
-export const builtShellMode: AppShellMode = process.env.ZV_SHELL_KILL_SWITCH === "1" ? "withdrawn" : "kept";
-
 /** The build-time constants of src/globals.d.ts, one set for the app, its unit tests and its test pages. */
 export const appDefines: Record<string, string> = {
   __APP_VERSION__: JSON.stringify(pkg.version),
@@ -21,5 +19,6 @@ export const appDefines: Record<string, string> = {
   __API_ORIGIN__: JSON.stringify(process.env.ZV_API_ORIGIN ?? ""),
   // The product's website, host of the default terms and privacy pages.
   __WEBSITE_ORIGIN__: JSON.stringify(process.env.ZV_WEBSITE_ORIGIN ?? "https://zarvane.com"),
-  __APP_SHELL__: JSON.stringify(builtShellMode),
+  // The unit tests and test pages have no service worker; the app's own build sets its mode.
+  __APP_SHELL__: JSON.stringify("none" satisfies AppShellMode),
 };

@@ -1,10 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { appDefines, builtShellMode } from "./appDefines.ts";
+import { appDefines, type AppShellMode } from "./appDefines.ts";
 import { shellWorker, webManifests } from "./appShellBuild.ts";
 import { uiRuntimeAliases } from "./uiRuntime.ts";
 
 const devServicePort = Number(process.env.ZV_DEV_SERVICE_PORT ?? 8080);
+const builtShellMode: AppShellMode = process.env.ZV_SHELL_KILL_SWITCH === "1" ? "withdrawn" : "kept";
 
 /** The mode of a build made to be measured (sizes, benchmarks): no service worker works beside it. */
 export const measuringBuildMode = "measuring";

@@ -1,12 +1,11 @@
+import type { LanguageCode } from "../../base/languageCode";
 // With its extension: the build configuration reads this module too, outside the bundler.
 import { appColorsOf } from "../../ui/theme/appColors.ts";
 
-export type ManifestLanguage = "fa" | "en";
-
-export const manifestLanguages: readonly ManifestLanguage[] = ["fa", "en"];
+export const manifestLanguages: readonly LanguageCode[] = ["fa", "en"];
 
 /** Where the manifest of a language is served; the document links the one of the language in force. */
-export function webManifestPath(language: ManifestLanguage): string {
+export function webManifestPath(language: LanguageCode): string {
   return `/manifest.${language}.webmanifest`;
 }
 
@@ -21,7 +20,7 @@ const icon = (src: string, size: number, purpose: "any" | "maskable") => ({
  * What the browser installs the app from. Both languages share one id, so a change of language
  * renames the installed app rather than offering a second one.
  */
-export function webManifest(language: ManifestLanguage): Record<string, unknown> {
+export function webManifest(language: LanguageCode): Record<string, unknown> {
   const colors = appColorsOf("light");
   const persian = language === "fa";
   return {

@@ -17,7 +17,5 @@ export function bindDocument(document: Document, l10n: AppL10n, theme: AppTheme)
   root.style.setProperty("--zv-font-family", theme.fontFamily);
   document.title = l10n.t("زروانه", "Zarvane");
   // Installed from now on, the app takes the name and direction of the language in force.
-  document
-    .querySelector('link[rel="manifest"]')
-    ?.setAttribute("href", webManifestPath(l10n.isPersian ? "fa" : "en"));
+  document.querySelector('link[rel="manifest"]')?.setAttribute("href", webManifestPath(l10n.languageCode));
 }

@@ -18,33 +18,22 @@ function settled(worker: ServiceWorker): Promise<void> {
   });
 }
 
-/**
- * The shell kept by the build's service worker. The kill-switch build keeps none and drops what an
- * earlier one kept, so a broken worker cannot hold the app: its own worker unregisters itself.
- */
+/** The shell kept by the build's service worker. */
 export class WorkerAppShell implements AppShell {
   readonly #container: ServiceWorkerContainer;
   readonly #reload: () => void;
-  readonly #withdrawn: boolean;
 
-  constructor(container: ServiceWorkerContainer, reload: () => void, withdrawn: boolean) {
+  constructor(container: ServiceWorkerContainer, reload: () => void) {
     this.#container = container;
     this.#reload = reload;
-    this.#withdrawn = withdrawn;
   }
 
   async keep(): Promise<void> {
-    if (this.#withdrawn) {
-      const registrations = await this.#container.getRegistrations();
-      await Promise.all(registrations.map((registration) => registration.unregister()));
-      return;
-    }
     // "none": the worker and what it imports are always asked of the service, never an HTTP cache.
     await this.#container.register(workerUrl, { scope: "/", updateViaCache: "none" });
   }
 
   async takeNewer({ look }: { readonly look: boolean }): Promise<boolean> {
-    if (this.#withdrawn) return false;
     const registration = await this.#container.getRegistration();
     if (registration === undefined) return false;
     if (look) {

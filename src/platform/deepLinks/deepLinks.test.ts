@@ -7,9 +7,13 @@ describe("browserDeepLinks", () => {
     const links = browserDeepLinks(window);
     expect(links.initialLocation).toBe("/radar?ref=7#top");
 
+    const hook = window.zarvaneDeepLink!;
+    // A link handed in while the app starts waits for the router's listener.
+    expect(hook("zarvane://early")).toBe(true);
     const received: string[] = [];
     const remove = links.addListener((link) => received.push(link));
-    const hook = window.zarvaneDeepLink!;
+    expect(received).toEqual(["zarvane://early"]);
+    received.length = 0;
     expect(hook("zarvane://ref/12")).toBe(true);
     expect(hook("ZARVANE:/symbols")).toBe(true);
     expect(hook("https://evil.test/zarvane://x")).toBe(false);
