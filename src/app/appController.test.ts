@@ -158,11 +158,7 @@ describe("service hooks", () => {
     [426, "upgrade_required"],
     [503, "maintenance"],
   ])("hands a %i answer of the service to the app (%s)", async (status, code) => {
-    await fetch(`${service.url}/__dev/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/api/app/v1/config", status }),
-    });
+    await service.queueFault({ path: "/api/app/v1/config", status });
     const { controller } = await startApp();
     controller.refreshRemoteConfig();
     if (code === "upgrade_required") {
@@ -176,11 +172,7 @@ describe("service hooks", () => {
 
 describe("the app's shell", () => {
   async function forceUpdate(controller: AppController): Promise<void> {
-    await fetch(`${service.url}/__dev/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/api/app/v1/config", status: 426 }),
-    });
+    await service.queueFault({ path: "/api/app/v1/config", status: 426 });
     controller.refreshRemoteConfig();
     await vi.waitFor(() => expect(controller.updateState.kind).toBe("forced"));
   }
@@ -328,14 +320,10 @@ describe("realtime", () => {
     controller.onFirstFrame();
     await vi.waitFor(() => expect(realtime.isChannelLive("calendar")).toBe(true));
 
-    await fetch(`${service.url}/__dev/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        path: "/api/app/v1/config",
-        status: 200,
-        body: { data: { realtime: { enabled: false, url: "ws://127.0.0.1:1/app/x" } } },
-      }),
+    await service.queueFault({
+      path: "/api/app/v1/config",
+      status: 200,
+      body: { data: { realtime: { enabled: false, url: "ws://127.0.0.1:1/app/x" } } },
     });
     controller.refreshRemoteConfig();
     await vi.waitFor(() => expect(realtime.isChannelLive("calendar")).toBe(false));

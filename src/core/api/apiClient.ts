@@ -200,7 +200,6 @@ export class ApiClient {
     return this.#headerProvider()[authorisationHeader];
   }
 
-  /** Whether the language, and for the user's data the session, are still those a request began with. */
   /**
    * Keeps an answer in the cache without making its caller wait for the disk: the cache holds it in
    * memory at once, and its file writes run in order behind the answer.
@@ -215,6 +214,7 @@ export class ApiClient {
     void this.#cache.writeCachedJson(url, response.data, scope, userScoped, { etag, meta: response.meta });
   }
 
+  /** Whether the language, and for the user's data the session, are still those a request began with. */
   #isSameContext(scope: string, userScoped: boolean, sentAuthorisation: string | undefined): boolean {
     return (
       this.#cacheScope() === scope && (!userScoped || this.#currentAuthorisation() === sentAuthorisation)

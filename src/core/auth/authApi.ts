@@ -37,6 +37,6 @@ export class AuthApi implements AccountCalls {
    * @throws ApiException as the service refused it, or FormatError for an answer that is no user.
    */
   async unlinkTelegram(): Promise<UserProfile> {
-    return readUserProfile(await this.api.sendJson("DELETE", "/me/telegram", undefined));
+    return readUserProfile(await this.api.deleteJson("/me/telegram"));
   }
 }

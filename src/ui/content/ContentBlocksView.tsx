@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { useOpenLink } from "../feedback/useOpenLink";
 import { AppCard } from "../views/AppCard";
 import { RemoteImage } from "../views/RemoteImage";
+import { textStyleClass } from "../views/textStyles";
 import type { ContentBlock, InlineRun } from "./contentBlocks";
 import { ContentTable } from "./ContentTable";
 import styles from "./ContentBlocksView.module.css";
@@ -31,13 +32,13 @@ function Runs({ runs }: { runs: readonly InlineRun[] }): ReactNode {
 }
 
 /** One block of a content body, every text in it as text. */
-export function ContentBlockView({ block }: { block: ContentBlock }): ReactNode {
+function ContentBlockView({ block }: { block: ContentBlock }): ReactNode {
   switch (block.kind) {
     case "heading":
       return block.level === 2 ? (
         <h2 className={styles.h2}>{block.text}</h2>
       ) : (
-        <h3 className={styles.h3}>{block.text}</h3>
+        <h3 className={`${textStyleClass("textTitle")} ${styles.h3}`}>{block.text}</h3>
       );
     case "paragraph":
       return (
@@ -81,7 +82,11 @@ export function ContentBlockView({ block }: { block: ContentBlock }): ReactNode 
             fit="contain"
             radius={20}
           />
-          {block.caption !== undefined && <figcaption className={styles.caption}>{block.caption}</figcaption>}
+          {block.caption !== undefined && (
+            <figcaption className={`${textStyleClass("textSmall")} ${styles.caption}`}>
+              {block.caption}
+            </figcaption>
+          )}
         </figure>
       );
     case "table":
