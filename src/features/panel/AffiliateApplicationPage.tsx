@@ -49,7 +49,7 @@ export function AffiliateApplicationPage(): ReactNode {
         title={t("درخواست همکاری", "Apply for affiliate partnership")}
         onBack={back}
       />
-      <div className={styles.body}>
+      <div className={panelPage.body}>
         <div className={styles.list} data-testid="affiliate-application">
           <AppTextField
             value={state.method}

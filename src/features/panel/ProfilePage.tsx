@@ -129,7 +129,7 @@ export function ProfilePage(): ReactNode {
   return (
     <section className={panelPage.page}>
       <PageAppBar variant="pushed" title={t("ویرایش مشخصات", "Edit profile")} onBack={back} />
-      <div className={styles.body}>
+      <div className={panelPage.body}>
         {user === undefined ? (
           <div className={styles.centre}>
             <ErrorState

@@ -6,6 +6,7 @@ import { bidiIsolate, formatSignedUsd } from "../../../ui/format";
 import { AppButton, AppCard, LogoAvatar } from "../../../ui/views";
 import { tabularFiguresClass } from "../../../ui/views/textStyles";
 import type { RebateBroker, RebateRate } from "./tradingAccount";
+import panelPage from "../panelPage.module.css";
 import styles from "./Rebate.module.css";
 
 /** A broker's account types with the user's share and the dollars per lot; "—" where unknown. */
@@ -42,7 +43,7 @@ export function BrokerRebateCard({ broker }: { broker: RebateBroker }): ReactNod
   return (
     <AppCard padding={16} radius={14}>
       <div className={styles.broker} data-testid="rebate-broker" data-id={broker.broker.id}>
-        <div className={styles.brokerHead}>
+        <div className={panelPage.row}>
           <LogoAvatar name={broker.broker.name} logoUrl={broker.broker.logo} size={44} />
           <span className={styles.brokerName}>{broker.broker.name}</span>
         </div>

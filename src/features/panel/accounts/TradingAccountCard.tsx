@@ -4,6 +4,7 @@ import { bidiIsolate, latinNumberStyle } from "../../../ui/format";
 import { AppCard, LogoAvatar, StatusPill } from "../../../ui/views";
 import { tabularFiguresClass } from "../../../ui/views/textStyles";
 import { accountStatusLabel, accountStatusTone, type BrokerAccount } from "./tradingAccount";
+import panelPage from "../panelPage.module.css";
 import styles from "./TradingAccounts.module.css";
 
 /** One registered account: its broker, number and review status, the holder and any reason. */
@@ -14,9 +15,9 @@ export function TradingAccountCard({ account }: { account: BrokerAccount }): Rea
   return (
     <AppCard padding={16} radius={14}>
       <div className={styles.card} data-testid="trading-account" data-status={account.status}>
-        <div className={styles.cardRow}>
+        <div className={panelPage.row}>
           <LogoAvatar name={broker.name} logoUrl={broker.logo} size={44} />
-          <span className={styles.cardTexts}>
+          <span className={panelPage.texts}>
             <span className={styles.brokerName}>{broker.name}</span>
             <span className={`${styles.accountNumber} ${tabularFiguresClass}`} style={latinNumberStyle()}>
               {bidiIsolate(account.brokerAccountId)}

@@ -99,9 +99,9 @@ export function NewPayoutMethodPage(): ReactNode {
   return (
     <section className={panelPage.page}>
       <PageAppBar variant="pushed" title={t("روش دریافت جدید", "New payout method")} onBack={back} />
-      <div className={styles.body} onTouchMove={hideKeyboard}>
+      <div className={panelPage.body} onTouchMove={hideKeyboard}>
         <div className={styles.form} data-testid="payout-method-form">
-          <h2 className={styles.heading}>{t("نوع", "Type")}</h2>
+          <h2 className={panelPage.heading}>{t("نوع", "Type")}</h2>
           <div className={styles.chips}>
             <ChoiceChipBar
               options={offeredKinds.map((kind) => ({

@@ -15,6 +15,7 @@ import { useLatestL10n } from "../useLatestL10n";
 import { payoutMethodsPath, type PayoutMethod } from "./payoutMethod";
 import { payoutMethodKindIcon, payoutMethodKindLabel } from "./payoutMethodKind";
 import { ConfirmedRequest } from "./confirmedRequest";
+import panelPage from "../panelPage.module.css";
 import styles from "./PayoutMethods.module.css";
 
 /** One saved payout method: its kind, the service's masked text, its status pills and Remove. */
@@ -44,11 +45,11 @@ export function PayoutMethodTile({ method }: { method: PayoutMethod }): ReactNod
   const removing = useListenable(removal, (owner) => owner.state.busy);
   return (
     <AppCard padding={16} radius={14}>
-      <div className={styles.tile} data-testid="payout-method" data-id={id}>
+      <div className={panelPage.row} data-testid="payout-method" data-id={id}>
         <span className={styles.kindIcon}>
           <Icon glyph={payoutMethodKindIcon(method.kind)} size={22} />
         </span>
-        <span className={styles.texts}>
+        <span className={panelPage.texts}>
           <span className={styles.kindLabel}>{payoutMethodKindLabel(l10n, method.kind)}</span>
           <span className={`${styles.masked} ${tabularFiguresClass}`} style={latinNumberStyle()}>
             {bidiIsolate(method.masked)}

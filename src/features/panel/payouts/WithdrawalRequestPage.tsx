@@ -30,6 +30,7 @@ import {
 } from "./withdrawalForm";
 import { withdrawalKeys } from "./withdrawalKeyStore";
 import { WithdrawalSubmitter } from "./withdrawalSubmitter";
+import panelPage from "../panelPage.module.css";
 import styles from "./WithdrawalRequestPage.module.css";
 
 const addMethodPath = "/account/methods/new";
@@ -53,7 +54,7 @@ function PayoutMethodOption(props: {
       className={usable ? undefined : styles.unusable}
     >
       <div
-        className={styles.option}
+        className={panelPage.row}
         data-testid="payout-option"
         data-id={method.id}
         data-selected={selected ? "true" : "false"}
@@ -61,7 +62,7 @@ function PayoutMethodOption(props: {
         <span className={styles.optionIcon}>
           <Icon glyph={payoutMethodKindIcon(method.kind)} size={22} />
         </span>
-        <span className={styles.optionTexts}>
+        <span className={panelPage.texts}>
           <span className={styles.optionLabel}>{label}</span>
           <span className={`${styles.masked} ${tabularFiguresClass}`} style={latinNumberStyle()}>
             {bidiIsolate(method.masked)}
@@ -144,7 +145,7 @@ function WithdrawalFormView({ settings }: { settings: WithdrawalSettings }): Rea
   const toman = (amount: bigint | number) => tomanEstimateText(t, amount);
   return (
     <div className={styles.form} data-testid="withdrawal-form">
-      <h2 className={styles.heading}>{t("روش دریافت", "Payout method")}</h2>
+      <h2 className={panelPage.heading}>{t("روش دریافت", "Payout method")}</h2>
       <div className={styles.options} role="group" aria-label={t("روش دریافت", "Payout method")}>
         {settings.methods.map((method) => (
           <PayoutMethodOption
