@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { devServiceForTests } from "../devServiceForTests.ts";
+import { devServiceForTests, serviceCalls } from "../devServiceForTests.ts";
 import { rawExchange } from "../rawRequest.ts";
 
 const service = devServiceForTests();
+const { call, signIn } = serviceCalls(service);
 
 type Json = Record<string, unknown>;
 interface Comment {
@@ -19,23 +20,6 @@ interface Page {
 }
 
 const reviews = "/discussions/provider/21";
-
-async function call(
-  path: string,
-  options: { method?: string; token?: string; body?: unknown; key?: string; language?: string } = {},
-): Promise<{ status: number; body: { data?: unknown; error?: Json } }> {
-  const headers: Record<string, string> = { "accept-language": options.language ?? "en" };
-  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-  if (options.key !== undefined) headers["idempotency-key"] = options.key;
-  if (options.body !== undefined) headers["content-type"] = "application/json";
-  const url = path.startsWith("/__dev/") ? service.url + path : service.apiBase + path;
-  const answer = await fetch(url, {
-    method: options.method ?? "GET",
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return { status: answer.status, body: (await answer.json()) as { data?: unknown; error?: Json } };
-}
 
 async function pageOf(path: string): Promise<Page> {
   const answer = await call(path);
@@ -56,12 +40,6 @@ async function wholeThread(path: string, parentId?: number): Promise<Page[]> {
     before = page.next_before;
   } while (before !== null && pages.length < 10);
   return pages;
-}
-
-async function signIn(phone?: string): Promise<string> {
-  const answer = await call("/__dev/session", { method: "POST", body: phone === undefined ? {} : { phone } });
-  expect(answer.status).toBe(200);
-  return (answer.body.data as { token: string }).token;
 }
 
 async function approveAll(): Promise<number[]> {

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { devServiceForTests } from "../devServiceForTests.ts";
+import { devServiceForTests, freshPhone, serviceCalls } from "../devServiceForTests.ts";
 import { realtimeKeysFrom } from "../realtime/realtimeHub.ts";
 import { RawSocket } from "../realtime/testing/rawSocket.ts";
 import { mainSamplePhone } from "../sample/panelAccounts.ts";
 import { sampleChatLength, sampleLongTicketLength, sampleTicketCount } from "../sample/supportSample.ts";
 import { messagePageSize, ticketPageSize } from "../support/supportDesk.ts";
-import { freshPhone, payoutCalls } from "./panel/payoutTestCalls.ts";
 
 const service = devServiceForTests();
-const { call, signIn } = payoutCalls(service);
+const { call, signIn } = serviceCalls(service);
 const sockets: RawSocket[] = [];
 
 afterEach(() => {

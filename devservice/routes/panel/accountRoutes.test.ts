@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { devServiceForTests } from "../../devServiceForTests.ts";
-import { freshPhone, payoutCalls } from "./payoutTestCalls.ts";
+import { devServiceForTests, freshPhone, serviceCalls } from "../../devServiceForTests.ts";
 
 const service = devServiceForTests();
-const { call, signIn } = payoutCalls(service);
+const { call, signIn } = serviceCalls(service);
 
 interface BrokerRef {
   readonly id: number;

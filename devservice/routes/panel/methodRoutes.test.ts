@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { devServiceForTests } from "../../devServiceForTests.ts";
+import { devServiceForTests, freshPhone, serviceCalls } from "../../devServiceForTests.ts";
 import { ibanChecksOut } from "../../panel/payoutMethods.ts";
-import { freshPhone, payoutCalls } from "./payoutTestCalls.ts";
 
 const service = devServiceForTests();
-const { call, signIn } = payoutCalls(service);
+const { call, signIn } = serviceCalls(service);
 
 interface Method {
   readonly id: number;

@@ -1,21 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { devServiceForTests } from "../../devServiceForTests.ts";
+import { devServiceForTests, freshPhone, serviceCalls } from "../../devServiceForTests.ts";
 import { largestBalanceCents, tomanOf } from "../../panel/money.ts";
 import { panelUsersOf } from "../../panel/users.ts";
 import { tomanRateAt } from "../../sample/config.ts";
 import { mainSamplePhone, secondSamplePhone } from "../../sample/panelAccounts.ts";
+import { cents } from "./moneyTestText.ts";
 
 const service = devServiceForTests();
-
-interface Answer {
-  readonly data?: unknown;
-  readonly meta?: Record<string, unknown>;
-  readonly error?: {
-    readonly code: string;
-    readonly message: string;
-    readonly fields?: Record<string, string[]>;
-  };
-}
+const { call, signIn } = serviceCalls(service);
 
 interface Entry {
   readonly id: number;
@@ -47,27 +39,6 @@ interface Referrals {
   readonly can_apply: boolean;
 }
 
-async function call(
-  path: string,
-  options: { method?: string; token?: string; body?: unknown; language?: string } = {},
-): Promise<{ status: number; body: Answer }> {
-  const headers: Record<string, string> = { "accept-language": options.language ?? "en" };
-  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-  if (options.body !== undefined) headers["content-type"] = "application/json";
-  const url = path.startsWith("/__dev/") ? service.url + path : service.apiBase + path;
-  const answer = await fetch(url, {
-    method: options.method ?? "GET",
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Answer };
-}
-
-async function signIn(phone?: string): Promise<string> {
-  const answer = await call("/__dev/session", { method: "POST", body: phone === undefined ? {} : { phone } });
-  return (answer.body.data as { token: string }).token;
-}
-
 async function dataOf<T>(path: string, token: string, language = "en"): Promise<T> {
   const answer = await call(path, { token, language });
   expect(answer.status).toBe(200);
@@ -91,15 +62,6 @@ async function walletPages(token: string, language = "en"): Promise<Entry[][]> {
 const creditRebate = (phone: string, amount: unknown) =>
   call("/__dev/rebates", { method: "POST", body: { phone, amount_usd: amount } });
 
-/** Cents of a money text as the wallet writes it, read without floating point. */
-function cents(text: string): bigint {
-  const match = /^(-?)(\d+)\.(\d{2})$/.exec(text);
-  if (match === null) throw new Error(`"${text}" is not a money text`);
-  const value = BigInt(match[2] ?? "") * 100n + BigInt(match[3] ?? "");
-  return match[1] === "-" ? -value : value;
-}
-
-const freshPhone = "+989130000000";
 const isoZ = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe("the account panel's routes", () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { devServiceForTests } from "../../devServiceForTests.ts";
+import { devServiceForTests, freshPhone, serviceCalls } from "../../devServiceForTests.ts";
 import { feeForPercent, withdrawalLimits } from "../../panel/withdrawalRules.ts";
 import { tomanRateAt } from "../../sample/config.ts";
-import { cents, freshPhone, payoutCalls } from "./payoutTestCalls.ts";
+import { cents } from "./moneyTestText.ts";
 
 const service = devServiceForTests();
-const { call, signIn } = payoutCalls(service);
+const { call, signIn } = serviceCalls(service);
 
 interface Withdrawal {
   readonly id: number;
