@@ -18,6 +18,7 @@ import { repliesRoutePath } from "./discussionPaths";
 import { DiscussionThread } from "./discussionThread";
 import { isDiscussionTargetName, type DiscussionTarget } from "./discussionTarget";
 import { openCommentComposer } from "./openCommentComposer";
+import frame from "../../ui/page/PageFrame.module.css";
 import styles from "./DiscussionPage.module.css";
 
 const optional = (value: unknown, test: (present: unknown) => boolean) => value === undefined || test(value);
@@ -126,7 +127,7 @@ function DiscussionThreadScreen({
   const { page, cursorOffered } = view;
 
   return (
-    <section className={styles.page}>
+    <section className={frame.page}>
       <PageAppBar variant="pushed" title={title} />
       <PullToRefresh onRefresh={() => thread.firstPage.loadResource()}>
         <div className={styles.list} data-testid="discussion" data-state={pageFace(view.firstPage)}>

@@ -1,17 +1,12 @@
 import { pathSegment } from "../../base/pathSegment";
 import type { QueryMap } from "../../core/load";
+import { discussionRoutePath } from "../../ui/format/discussionPath";
 import type { DiscussionTarget } from "./discussionTarget";
+
+export { discussionRoutePath };
 
 // The subject goes in as one encoded segment, and no path is made for "", "." or "..": they
 // would name another path, and a signed-in POST would land on "/discussions/".
-
-/** The app route of the thread, "/discussion/{target}/{subject}"; none when the subject cannot be a segment. */
-export function discussionRoutePath(
-  target: Pick<DiscussionTarget, "target" | "subject">,
-): string | undefined {
-  const segment = pathSegment(target.subject);
-  return segment === undefined ? undefined : `/discussion/${target.target}/${segment}`;
-}
 
 /** The app route of one comment's replies, the thread's route + "/replies/{id}". */
 export function repliesRoutePath(

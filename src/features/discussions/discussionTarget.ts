@@ -1,7 +1,7 @@
+import type { DiscussionTargetName } from "../../ui/format/discussionPath";
 import type { Comment } from "./comment";
 
-/** The two kinds of subject a discussion hangs under. */
-export type DiscussionTargetName = "symbol" | "provider";
+export type { DiscussionTargetName };
 
 /** The values that pick one discussion screen, taken from its route. */
 export interface DiscussionTarget {

@@ -1,4 +1,5 @@
 import { pathSegment } from "../../base/pathSegment";
+import { discussionRoutePath } from "../../ui/format/discussionPath";
 import { symbolPath } from "../../ui/quotes/symbolPath";
 
 // Every path below puts the slug in as one encoded segment, and none is made for "", "." or
@@ -18,8 +19,7 @@ export function symbolSearchPagePath(slug: string): string | undefined {
 
 /** The symbol's discussion thread, "/discussion/symbol/{slug}". */
 export function symbolDiscussionPath(slug: string): string | undefined {
-  const segment = pathSegment(slug);
-  return segment === undefined ? undefined : "/discussion/symbol/" + segment;
+  return discussionRoutePath({ target: "symbol", subject: slug });
 }
 
 /** "/panel/watchlist/{slug}", where one slug is saved or removed. */

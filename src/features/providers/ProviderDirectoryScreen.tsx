@@ -21,6 +21,7 @@ import type { Provider } from "./provider";
 import { providerKindValue, type ProviderKind } from "./providerKind";
 import { ProviderListCard } from "./ProviderListCard";
 import { useGrowingCount } from "./useGrowingCount";
+import frame from "../../ui/page/PageFrame.module.css";
 import styles from "./ProviderDirectoryScreen.module.css";
 
 const chipKinds: readonly ProviderKind[] = [
@@ -96,7 +97,7 @@ export function ProviderDirectoryScreen({ kind: initialKind }: { readonly kind: 
   }));
 
   return (
-    <section className={styles.page}>
+    <section className={frame.page}>
       <PageAppBar
         variant="pushed"
         title={t("ارائه‌دهندگان", "Provider directories")}

@@ -11,6 +11,7 @@ import { homeLocation, useRouter } from "../../platform/router";
 import { useAppServices } from "../../ui/appServices";
 import { ContentBlocksView } from "../../ui/content/ContentBlocksView";
 import { useOpenLink } from "../../ui/feedback/useOpenLink";
+import { discussionRoutePath } from "../../ui/format/discussionPath";
 import { latinNumberStyle } from "../../ui/format/latinNumberStyle";
 import { normalizeUrl } from "../../ui/format/url";
 import { Icon, materialGlyph } from "../../ui/icons";
@@ -30,6 +31,7 @@ import { ProviderFactsBlock } from "./ProviderFactsBlock";
 import { providerKindTitle, providerKindValue, type ProviderKind } from "./providerKind";
 import { ProviderLogo } from "./ProviderLogo";
 import { buildProviderPageBody, providerPageLoader, type ProviderContactLink } from "./providerPage";
+import frame from "../../ui/page/PageFrame.module.css";
 import styles from "./ProviderPage.module.css";
 
 const openInNewGlyph = materialGlyph(openInNewIcon);
@@ -111,7 +113,10 @@ function ProviderPageBodyView({
         icon={forumGlyph}
         variant="secondary"
         expand
-        onPressed={() => void router.push(`/discussion/provider/${id}`)}
+        onPressed={() => {
+          const path = discussionRoutePath({ target: "provider", subject: String(id) });
+          if (path !== undefined) void router.push(path);
+        }}
       />
       {overview !== undefined && (
         <SectionCard title={t("مشخصات", "Overview")}>
@@ -187,7 +192,7 @@ export function ProviderPage({ kind, id }: { kind: ProviderKind; id: number }): 
   const removed = state.kind === "failed" && state.error.status === 404;
 
   return (
-    <section className={styles.page}>
+    <section className={frame.page}>
       <PageAppBar
         variant="pushed"
         title={providerKindTitle(kind, t)}

@@ -9,6 +9,7 @@ import { userErrorMessage } from "../../ui/userErrorMessage";
 import { AppButton, AppCard, PageAppBar, textStyleClass } from "../../ui/views";
 import { NewTicketController } from "./newTicketController";
 import { maxSupportMessageLength, maxTicketSubjectLength } from "./supportRequests";
+import frame from "../../ui/page/PageFrame.module.css";
 import styles from "./Support.module.css";
 
 /** The form that opens a ticket; the ticket's own page takes its place once the service made it. */
@@ -23,7 +24,7 @@ export function NewTicketPage(): ReactNode {
   );
   const state = useListenable(form, (current) => current.state);
   return (
-    <section className={styles.page}>
+    <section className={frame.page}>
       <PageAppBar variant="pushed" title={t("تیکت جدید", "New ticket")} />
       <div className={styles.form} data-testid="new-ticket-form">
         <AppCard>

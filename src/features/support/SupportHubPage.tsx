@@ -7,6 +7,7 @@ import { useListenable } from "../../ui/useListenable";
 import { AppButton, AppCard, AppListTile, PageAppBar, TabStrip, textStyleClass } from "../../ui/views";
 import { SupportChat } from "./SupportConversationView";
 import { SupportTicketList } from "./SupportTicketList";
+import frame from "../../ui/page/PageFrame.module.css";
 import styles from "./Support.module.css";
 
 /** Telegram's public link to the product's support channel, for users who are not signed in. */
@@ -58,7 +59,7 @@ export function SupportHubPage(): ReactNode {
   const sessionNumber = useListenable(session, (current) => current.sessionNumber);
   const [tab, setTab] = useState(0);
   return (
-    <section className={styles.page}>
+    <section className={frame.page}>
       <PageAppBar variant="pushed" title={t("پشتیبانی", "Support")} onBack={() => router.go("/home")} />
       {!signedIn ? (
         <SupportSignInCard />

@@ -4,7 +4,7 @@ import { useAppServices } from "../../ui/appServices";
 import { useListenable } from "../../ui/useListenable";
 import { EmptyState, PageAppBar } from "../../ui/views";
 import { SupportConversationView } from "./SupportConversationView";
-import styles from "./Support.module.css";
+import frame from "../../ui/page/PageFrame.module.css";
 
 /** One ticket's conversation, made afresh for every session. */
 export function SupportTicketPage({ ticketId }: { readonly ticketId: number }): ReactNode {
@@ -13,7 +13,7 @@ export function SupportTicketPage({ ticketId }: { readonly ticketId: number }): 
   const signedIn = useListenable(session, (current) => current.isSignedIn);
   const sessionNumber = useListenable(session, (current) => current.sessionNumber);
   return (
-    <section className={styles.page}>
+    <section className={frame.page}>
       <PageAppBar variant="pushed" title={t("تیکت‌ها", "Tickets")} />
       {signedIn ? (
         <SupportConversationView key={sessionNumber} ticketId={ticketId} />
