@@ -15,7 +15,9 @@ const files = readdirSync(folder)
   .sort();
 
 for (const file of files) {
-  const module = (await import(pathToFileURL(folder + file).href)) as { default: Benchmark };
+  const module = (await import(pathToFileURL(folder + file).href)) as { default?: Benchmark };
+  // A helper the benchmarks share exports none.
+  if (module.default === undefined) continue;
   console.log(`\n== ${module.default.name} ==`);
   await module.default.run();
 }

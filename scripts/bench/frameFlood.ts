@@ -3,14 +3,13 @@
 // as they are closed, and one client opening more sockets and channels than it may. The service
 // and the flood run in child processes of their own, so the memory is the service's alone and
 // "/config" is timed by a client that does nothing else.
-import { spawn } from "node:child_process";
 import { Agent, request } from "node:http";
 import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
 import WebSocket from "ws";
 import type { Benchmark } from "../bench";
 import { percentile } from "../percentile";
+import { serviceChild } from "./serviceChild";
 import { realtimeLimits } from "../../devservice/realtime/realtimeHub";
 import { startRealtimeTestService } from "../../devservice/realtime/testing/realtimeTestService";
 
@@ -116,31 +115,8 @@ async function flood(endpoint: string): Promise<void> {
 }
 
 /** A child process of this file in `name`'s role, and a way to ask it a question and read its answer. */
-function child(name: string, env: Record<string, string> = {}) {
-  const root = fileURLToPath(new URL("../../", import.meta.url));
-  const process_ = spawn(
-    process.execPath,
-    ["--expose-gc", "--import", "tsx", fileURLToPath(import.meta.url)],
-    {
-      cwd: root,
-      env: { ...process.env, ...env, [role]: name },
-      stdio: ["pipe", "pipe", "inherit"],
-    },
-  );
-  const lines = createInterface({ input: process_.stdout })[Symbol.asyncIterator]();
-  const ask = async (question: string | undefined, prefix: string) => {
-    if (question !== undefined) process_.stdin.write(`${question}\n`);
-    const line = await lines.next();
-    if (line.done || !line.value.startsWith(`${prefix} `)) throw new Error(`the ${name} said ${line.value}`);
-    return line.value.slice(prefix.length + 1);
-  };
-  const exited = new Promise((resolve) => process_.once("exit", resolve));
-  const end = () => {
-    process_.stdin.end();
-    return exited;
-  };
-  return { ask, end };
-}
+const child = (name: string, env: Record<string, string> = {}) =>
+  serviceChild(import.meta.url, name, { ...env, [role]: name }, ["--expose-gc"]);
 
 async function run(): Promise<void> {
   const service = child("service");

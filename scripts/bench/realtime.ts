@@ -1,7 +1,6 @@
 // The realtime client's shipped size, and one client taking a fan-out of 50 channels at
 // 2,000 events/s for 10 s from the development service over a real WebSocket. The service and
 // its publisher run in a child process, so the event-loop figure is the client's alone.
-import { spawn } from "node:child_process";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
@@ -12,6 +11,7 @@ import { RealtimeClient } from "../../src/core/realtime";
 import { openNodeWebSocket } from "../../src/platform/webSocket/node";
 import { gzippedBytes } from "../appBuild";
 import { percentile } from "../percentile";
+import { serviceChild } from "./serviceChild";
 
 const sizeLimitBytes = 3 * 1024;
 const channelCount = 50;
@@ -73,20 +73,9 @@ async function serveAndPublish(): Promise<void> {
 }
 
 async function reportFanOut(): Promise<void> {
-  const root = fileURLToPath(new URL("../../", import.meta.url));
-  const child = spawn(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url)], {
-    cwd: root,
-    env: { ...process.env, [serviceRole]: "1" },
-    stdio: ["pipe", "pipe", "inherit"],
-  });
-  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
-  const nextLine = async (prefix: string) => {
-    const line = await lines.next();
-    if (line.done || !line.value.startsWith(`${prefix} `)) throw new Error(`the service said ${line.value}`);
-    return line.value.slice(prefix.length + 1);
-  };
+  const service = serviceChild(import.meta.url, "service", { [serviceRole]: "1" });
   try {
-    const endpoint = await nextLine("endpoint");
+    const endpoint = await service.ask(undefined, "endpoint");
     const client = new RealtimeClient({
       channelAuthoriser: async () => undefined,
       socketOpener: openNodeWebSocket,
@@ -110,8 +99,7 @@ async function reportFanOut(): Promise<void> {
 
     const loop = monitorEventLoopDelay({ resolution: 1 });
     loop.enable();
-    child.stdin.write("go\n");
-    const seconds = await nextLine("done");
+    const seconds = await service.ask("go", "done");
     const drainBy = Date.now() + 5_000;
     while (seen.size < total && Date.now() < drainBy) await new Promise((resolve) => setTimeout(resolve, 10));
     loop.disable();
@@ -125,9 +113,8 @@ async function reportFanOut(): Promise<void> {
     console.log(`lag ms: p50 ${lag(0.5)}, p95 ${lag(0.95)}, p99 ${lag(0.99)}, max ${lag(1)}`);
     console.log(`longest event-loop block of the client: ${(loop.max / 1e6).toFixed(1)} ms`);
   } finally {
-    child.stdin.end();
+    await service.end();
   }
-  await new Promise((resolve) => child.once("exit", resolve));
 }
 
 if (process.env[serviceRole] === "1") await serveAndPublish();

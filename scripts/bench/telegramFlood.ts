@@ -2,13 +2,12 @@
 // answers meanwhile and afterwards: from one client (its cap refuses the rest), then from 2,000
 // clients on loopback addresses of their own, each within its cap, leaving 60,000 live requests.
 // The service runs in a child process, so the figures are its own and not the flooding client's.
-import { spawn } from "node:child_process";
 import { Agent, request } from "node:http";
 import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
 import type { Benchmark } from "../bench";
 import { percentile } from "../percentile";
+import { serviceChild } from "./serviceChild";
 import { defaultSignInLimits, signInsOf } from "../../devservice/routes/auth/signIns";
 import { startDevService } from "../../devservice/testing";
 
@@ -142,20 +141,9 @@ async function floodFromManyClients(url: string): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  const root = fileURLToPath(new URL("../../", import.meta.url));
-  const child = spawn(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url)], {
-    cwd: root,
-    env: { ...process.env, [serviceRole]: "1" },
-    stdio: ["pipe", "pipe", "inherit"],
-  });
-  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
-  const nextLine = async (prefix: string) => {
-    const line = await lines.next();
-    if (line.done || !line.value.startsWith(`${prefix} `)) throw new Error(`the service said ${line.value}`);
-    return line.value.slice(prefix.length + 1);
-  };
+  const service = serviceChild(import.meta.url, "service", { [serviceRole]: "1" });
   try {
-    const url = await nextLine("url");
+    const url = await service.ask(undefined, "url");
     const prober = clientAgent("127.0.0.3");
     await probeConfig(url, prober, 50);
     console.log(`/config before: ${figures(await probeConfig(url, prober, 500))}`);
@@ -165,16 +153,14 @@ async function run(): Promise<void> {
     console.log(`/config after: ${figures(await probeConfig(url, prober, 500))}`);
     await floodFromManyClients(url);
     console.log(`/config with the requests live: ${figures(await probeConfig(url, prober, 500))}`);
-    child.stdin.write("sweep\n");
-    const [held, keptMs, left, droppedMs] = (await nextLine("swept")).split(" ");
+    const [held, keptMs, left, droppedMs] = (await service.ask("sweep", "swept")).split(" ");
     console.log(`expiry timer's pass over ${held} requests: ${keptMs} ms keeping all`);
     console.log(`expiry timer's pass once all expired: ${droppedMs} ms, ${left} left`);
     console.log(`/config after the sweep: ${figures(await probeConfig(url, prober, 500))}`);
     prober.destroy();
   } finally {
-    child.stdin.end();
+    await service.end();
   }
-  await new Promise((resolve) => child.once("exit", resolve));
 }
 
 if (process.env[serviceRole] === "1") await serve();
