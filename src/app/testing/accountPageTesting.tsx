@@ -1,4 +1,4 @@
-import { act, within } from "@testing-library/preact";
+import { act, fireEvent, within } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import type { ApiClient } from "../../core/api/apiClient";
@@ -68,3 +68,15 @@ export const shown = () => within(document.querySelector<HTMLElement>('[data-vis
 /** Lets the effects of views drawn outside any act run. */
 export const nextFrame = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** Types `text` into a field, as one input event. */
+export const typeInto = (input: HTMLElement, text: string) =>
+  act(() => void fireEvent.input(input, { target: { value: text } }));
+
+/** The line under a field: its hint, or its message when it has one. */
+export const noteUnder = (input: HTMLElement) =>
+  document.getElementById(input.getAttribute("aria-describedby") ?? "")?.textContent;
+
+/** The message under a field, none when it shows none. */
+export const errorUnder = (input: HTMLElement) =>
+  input.getAttribute("aria-invalid") === "true" ? noteUnder(input) : undefined;

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { nextFrame, openAccountPage, queuedPosts } from "../../../app/testing/accountPageTesting";
+import {
+  errorUnder,
+  nextFrame,
+  openAccountPage,
+  queuedPosts,
+  typeInto,
+} from "../../../app/testing/accountPageTesting";
 import { ApiException, transportError } from "../../../core/api/apiException";
 import { appToasts } from "../../../ui/feedback/toastSlot";
 import { newAccountBroker } from "../accountRoutes";
@@ -36,14 +42,7 @@ async function openForm(query = "") {
 const form = () => within(screen.getByTestId("account-registration-form"));
 const chosenBroker = () => form().getByTestId("chosen-broker").textContent;
 const field = (label: string) => form().getByLabelText(label) as HTMLInputElement;
-const type = (label: string, text: string) =>
-  act(() => void fireEvent.input(field(label), { target: { value: text } }));
-/** The message under a field, none when it shows none. */
-const errorUnder = (label: string) => {
-  const input = field(label);
-  if (input.getAttribute("aria-invalid") !== "true") return undefined;
-  return document.getElementById(input.getAttribute("aria-describedby") ?? "")?.textContent;
-};
+const type = (label: string, text: string) => typeInto(field(label), text);
 const submitButton = () => form().getByRole("button", { name: "Submit activation request" });
 const submit = () => act(async () => void fireEvent.click(submitButton()));
 const number = "Trading account number";
@@ -105,14 +104,14 @@ describe("NewBrokerAccountPage", () => {
   it("shows every message at once and sends nothing for an empty form", async () => {
     const { registrations } = await openForm();
     await submit();
-    expect(errorUnder(number)).toBe("This field is required.");
-    expect(errorUnder(holder)).toBe("This field is required.");
-    expect(errorUnder(note)).toBeUndefined();
+    expect(errorUnder(field(number))).toBe("This field is required.");
+    expect(errorUnder(field(holder))).toBe("This field is required.");
+    expect(errorUnder(field(note))).toBeUndefined();
     type(number, "a/b");
     type(holder, "Sa");
     await submit();
-    expect(errorUnder(number)).toBe("This value is not valid.");
-    expect(errorUnder(holder)).toBe("This value is not valid.");
+    expect(errorUnder(field(number))).toBe("This value is not valid.");
+    expect(errorUnder(field(holder))).toBe("This value is not valid.");
     expect(registrations.calls).toEqual([]);
   });
 
@@ -164,7 +163,7 @@ describe("NewBrokerAccountPage", () => {
       await fillForm();
       await submit();
       await waitFor(() => expect(submitButton().getAttribute("aria-busy")).not.toBe("true"));
-      for (const [label, message] of Object.entries(under)) expect(errorUnder(label)).toBe(message);
+      for (const [label, message] of Object.entries(under)) expect(errorUnder(field(label))).toBe(message);
       if (toast === undefined) expect(appToasts.current).toBeUndefined();
       else expect(appToasts.current).toMatchObject({ kind: "error", message: toast });
       expect(router.location).toBe("/account/accounts/new");

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { openAccountPage } from "../../../app/testing/accountPageTesting";
+import { errorUnder, openAccountPage, typeInto } from "../../../app/testing/accountPageTesting";
 import { ApiException, transportError } from "../../../core/api/apiException";
 import { appToasts } from "../../../ui/feedback/toastSlot";
 import { NewPayoutMethodPage } from "./NewPayoutMethodPage";
@@ -30,14 +30,7 @@ async function openForm(language: "fa" | "en" = "en") {
 
 const form = () => within(screen.getByTestId("payout-method-form"));
 const field = (label: string) => form().getByLabelText(label) as HTMLInputElement;
-const type = (label: string, text: string) =>
-  act(() => void fireEvent.input(field(label), { target: { value: text } }));
-/** The message under a field, none when it shows none. */
-const errorUnder = (label: string) => {
-  const input = field(label);
-  if (input.getAttribute("aria-invalid") !== "true") return undefined;
-  return document.getElementById(input.getAttribute("aria-describedby") ?? "")?.textContent;
-};
+const type = (label: string, text: string) => typeInto(field(label), text);
 const choose = (kind: string) => act(() => void fireEvent.click(form().getByRole("button", { name: kind })));
 const save = (label = "Save") =>
   act(async () => void fireEvent.click(form().getByRole("button", { name: label })));
@@ -115,7 +108,7 @@ describe("NewPayoutMethodPage", () => {
     choose(kind);
     for (const [label, text] of Object.entries(typed)) type(label, text);
     await save();
-    for (const [label, message] of Object.entries(expected)) expect(errorUnder(label)).toBe(message);
+    for (const [label, message] of Object.entries(expected)) expect(errorUnder(field(label))).toBe(message);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -180,11 +173,11 @@ describe("NewPayoutMethodPage", () => {
     await openForm();
     type(holder, "Sa");
     await save();
-    expect(errorUnder(holder)).toBeDefined();
+    expect(errorUnder(field(holder))).toBeDefined();
     choose("TCPay");
-    expect(errorUnder(tcwallet)).toBeUndefined();
+    expect(errorUnder(field(tcwallet))).toBeUndefined();
     choose("Bank card");
-    expect(errorUnder(holder)).toBeUndefined();
+    expect(errorUnder(field(holder))).toBeUndefined();
     expect(field(holder).value).toBe("Sa");
   });
 
@@ -237,7 +230,7 @@ describe("NewPayoutMethodPage", () => {
       type(iban, sheba);
       await save();
       await waitFor(() => expect(saveBusy()).toBe(false));
-      for (const [label, message] of Object.entries(under)) expect(errorUnder(label)).toBe(message);
+      for (const [label, message] of Object.entries(under)) expect(errorUnder(field(label))).toBe(message);
       if (toast === undefined) expect(appToasts.current).toBeUndefined();
       else expect(appToasts.current).toMatchObject({ kind: "error", message: toast });
       expect(router.location).toBe("/account/methods/new");

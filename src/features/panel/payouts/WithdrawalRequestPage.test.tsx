@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { nextFrame, openAccountPage, queuedPosts } from "../../../app/testing/accountPageTesting";
+import {
+  errorUnder,
+  nextFrame,
+  noteUnder,
+  openAccountPage,
+  queuedPosts,
+  typeInto,
+} from "../../../app/testing/accountPageTesting";
 import { ApiException, transportError } from "../../../core/api/apiException";
 import { appToasts } from "../../../ui/feedback/toastSlot";
 import { WithdrawalRequestPage } from "./WithdrawalRequestPage";
@@ -49,11 +56,7 @@ async function openForm(
 
 const form = () => within(screen.getByTestId("withdrawal-form"));
 const amountField = () => form().getByLabelText(/^(Amount \(USD\)|مبلغ \(دلار\))$/) as HTMLInputElement;
-const type = (text: string) => act(() => void fireEvent.input(amountField(), { target: { value: text } }));
-/** The line under the amount field: the hint, or the message when there is one. */
-const noteUnder = () =>
-  document.getElementById(amountField().getAttribute("aria-describedby") ?? "")?.textContent;
-const errorUnder = () => (amountField().getAttribute("aria-invalid") === "true" ? noteUnder() : undefined);
+const type = (text: string) => typeInto(amountField(), text);
 const submitButton = () => form().getByRole("button", { name: /^(Submit request|ثبت درخواست)$/ });
 const submit = () =>
   act(async () => {
@@ -123,11 +126,11 @@ describe("WithdrawalRequestPage", () => {
     ).toBe("false");
     expect(form().queryByRole("button", { name: "Add payout method" })).not.toBeNull();
     await submit();
-    expect(errorUnder()).toBe("Enter a valid amount.");
+    expect(errorUnder(amountField())).toBe("Enter a valid amount.");
     choose(2);
     expect(selectedIds()).toEqual(["2"]);
-    expect(errorUnder()).toBeUndefined();
-    expect(noteUnder()).toBe("Min \u2066$20.00\u2069, fee 1%");
+    expect(errorUnder(amountField())).toBeUndefined();
+    expect(noteUnder(amountField())).toBe("Min \u2066$20.00\u2069, fee 1%");
   });
 
   it("selects nothing when a usable method comes with a reload, and Submit asks for a method first", async () => {
@@ -141,7 +144,7 @@ describe("WithdrawalRequestPage", () => {
     await waitFor(() => expect(options()).toHaveLength(2));
     expect(selectedIds()).toEqual([]);
     await submit();
-    expect(errorUnder()).toBe("Choose a payout method");
+    expect(errorUnder(amountField())).toBe("Choose a payout method");
     expect(post.calls).toEqual([]);
   });
 
@@ -167,7 +170,7 @@ describe("WithdrawalRequestPage", () => {
     await submit();
     // A form that passes is sent and its page closes.
     expect(post.calls).toHaveLength(message === undefined ? 1 : 0);
-    if (message !== undefined) expect(errorUnder()).toBe(message);
+    if (message !== undefined) expect(errorUnder(amountField())).toBe(message);
   });
 
   it.each<[string, Record<string, unknown>, string, string | undefined]>([
@@ -185,19 +188,21 @@ describe("WithdrawalRequestPage", () => {
     type(typed);
     await submit();
     expect(post.calls).toHaveLength(message === undefined ? 1 : 0);
-    if (message !== undefined) expect(errorUnder()).toBe(message);
+    if (message !== undefined) expect(errorUnder(amountField())).toBe(message);
   });
 
   it("fills the full balance as digits with two decimals, which the card's maximum then refuses", async () => {
     await openForm();
     type("1");
     await submit();
-    expect(errorUnder()).toBeDefined();
+    expect(errorUnder(amountField())).toBeDefined();
     act(() => void fireEvent.click(form().getByRole("button", { name: "Full balance" })));
     expect(amountField().value).toBe("1234.50");
-    expect(errorUnder()).toBeUndefined();
+    expect(errorUnder(amountField())).toBeUndefined();
     await submit();
-    expect(errorUnder()).toBe("Amount must be between \u2066$10.00\u2069 and \u2066$1,000.00\u2069.");
+    expect(errorUnder(amountField())).toBe(
+      "Amount must be between \u2066$10.00\u2069 and \u2066$1,000.00\u2069.",
+    );
   });
 
   it("keeps letters and commas out of the field and reads Persian digits and the Persian decimal mark", async () => {
@@ -228,12 +233,14 @@ describe("WithdrawalRequestPage", () => {
 
   it("shows the quote, the hint and the messages in Persian", async () => {
     await openForm(withdrawalSettings(), "fa");
-    expect(noteUnder()).toBe("حداقل \u2066$10.00\u2069، حداکثر \u2066$1,000.00\u2069، کارمزد 1.5٪");
+    expect(noteUnder(amountField())).toBe(
+      "حداقل \u2066$10.00\u2069، حداکثر \u2066$1,000.00\u2069، کارمزد 1.5٪",
+    );
     type("۱۰۰٫۵");
     expect(quoteRows()).toContain("≈ \u20665,939,400\u2069 تومان");
     type("۲۰۰۰");
     await submit();
-    expect(errorUnder()).toBe("مبلغ باید بین \u2066$10.00\u2069 و \u2066$1,000.00\u2069 باشد.");
+    expect(errorUnder(amountField())).toBe("مبلغ باید بین \u2066$10.00\u2069 و \u2066$1,000.00\u2069 باشد.");
   });
 
   it("sends one request for a double tap, then tells the account pages, thanks the user and closes", async () => {
@@ -274,7 +281,7 @@ describe("WithdrawalRequestPage", () => {
     await submit();
     expect(isBusy()).toBe(false);
     expect(amountField().value).toBe("100");
-    expect(errorUnder()).toBe("Something went wrong.");
+    expect(errorUnder(amountField())).toBe("Something went wrong.");
     expect(appToasts.current?.kind === "error").toBe(toast);
     await submit();
     type("100.01");
@@ -324,7 +331,7 @@ describe("WithdrawalRequestPage", () => {
       post.answer(() => Promise.reject(new ApiException({ code, message, status: 422 })));
       type("100");
       await submit();
-      expect(errorUnder()).toBe(shown);
+      expect(errorUnder(amountField())).toBe(shown);
       expect(appToasts.current).toBeUndefined();
       expect(amountField().value).toBe("100");
       expect(isBusy()).toBe(false);
