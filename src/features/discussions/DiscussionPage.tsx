@@ -14,6 +14,7 @@ import { SkeletonRowList } from "../../ui/views/Skeletons";
 import { textStyleClass } from "../../ui/views/textStyles";
 import type { Comment } from "./comment";
 import { CommentCard } from "./CommentCard";
+import { composeTitle } from "./commentComposer";
 import { repliesRoutePath } from "./discussionPaths";
 import { DiscussionThread } from "./discussionThread";
 import { isDiscussionTargetName, type DiscussionTarget } from "./discussionTarget";
@@ -119,11 +120,7 @@ function DiscussionThreadScreen({
       : t("گفت‌وگو", "Discussion");
   const composeLabel = !signedIn
     ? t("برای ثبت دیدگاه وارد شوید", "Sign in to comment")
-    : inReplies
-      ? t("پاسخ", "Reply")
-      : target.target === "provider"
-        ? t("ثبت دیدگاه", "Write a review")
-        : t("نوشتن دیدگاه", "Write a comment");
+    : composeTitle(l10n, { reply: inReplies, review: target.target === "provider" });
   const { page, cursorOffered } = view;
 
   return (

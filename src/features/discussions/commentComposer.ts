@@ -48,6 +48,15 @@ export function commentComposerErrorText(
   return userErrorMessage(l10n, error.failure, { field: "body" });
 }
 
+/** The composer's title: a reply, a provider's review, or a comment under a symbol. */
+export function composeTitle(
+  l10n: AppL10n,
+  kind: { readonly reply: boolean; readonly review: boolean },
+): string {
+  if (kind.reply) return l10n.t("پاسخ", "Reply");
+  return kind.review ? l10n.t("ثبت دیدگاه", "Write a review") : l10n.t("نوشتن دیدگاه", "Write a comment");
+}
+
 /** Where a signed-out user goes to comment: the sign-in, returning to the thread on screen. */
 export function signInToCommentPath(target: DiscussionTarget): string {
   return withReturnTo("/account/login", threadRoutePath(target));

@@ -5,7 +5,7 @@ import type { AppRouter } from "../../platform/router";
 import { appModals } from "../../ui/feedback/modalStack";
 import { showAppSheet } from "../../ui/feedback/showAppSheet";
 import { showToast } from "../../ui/feedback/toastSlot";
-import { CommentComposer, signInToCommentPath } from "./commentComposer";
+import { CommentComposer, composeTitle, signInToCommentPath } from "./commentComposer";
 import { CommentComposerSheet } from "./CommentComposerSheet";
 import type { DiscussionTarget } from "./discussionTarget";
 
@@ -34,12 +34,7 @@ export async function openCommentComposer(context: CommentComposerContext): Prom
   }
   const composer = CommentComposer.open(context.api, target, parentId);
   if (composer === undefined) return;
-  const title =
-    parentId !== undefined
-      ? l10n.t("پاسخ", "Reply")
-      : composer.review
-        ? l10n.t("ثبت دیدگاه", "Write a review")
-        : l10n.t("نوشتن دیدگاه", "Write a comment");
+  const title = composeTitle(l10n, { reply: parentId !== undefined, review: composer.review });
   const closed = showAppSheet<boolean>(
     title,
     (close) => (
