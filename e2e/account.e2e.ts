@@ -1,13 +1,16 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { automationReady, shownPage, signInThroughService } from "./fixtures/appPage";
+import {
+  automationReady,
+  freshPhone,
+  openSignedIn,
+  shownPage,
+  signInThroughService,
+} from "./fixtures/appPage";
 
 const secondPhone = "+989127654321";
-
-/** A mobile number no other test uses, as the account holds it. */
-function freshPhone(): string {
-  return `+98913${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-}
+/** This file's fresh mobile numbers begin so, as the account holds them. */
+const phonePrefix = "+98913";
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -70,7 +73,7 @@ test("signed in through the one-time code, the account tab shows the balance in 
   request,
 }) => {
   const errors = watchErrors(page);
-  const phone = freshPhone();
+  const phone = freshPhone(phonePrefix);
   for (const amount of ["12.34", "1000.50"]) {
     const credited = await request.post("/__dev/rebates", { data: { phone, amount_usd: amount } });
     expect(credited.status()).toBe(200);
@@ -117,9 +120,7 @@ test("signed in through the one-time code, the account tab shows the balance in 
 test("the main user's account tab shows the level, the pending withdrawal and a week without rebate", async ({
   page,
 }) => {
-  await openApp(page, "/home", "en");
-  await signInThroughService(page);
-  await page.goto("/account");
+  await openSignedIn(page, "en", "/account");
   const screen = shownPage(page).getByTestId("account-screen");
   await expect(screen.getByRole("heading", { level: 1 })).toHaveText("Sara Rahimi");
   const level = screen.getByTestId("level-card");
@@ -138,9 +139,7 @@ test("the wallet pages through the whole ledger and filters it by kind, in Persi
 }) => {
   const errors = watchErrors(page);
   const ledger = await wholeLedger(request);
-  await openApp(page, "/home", "fa");
-  await signInThroughService(page);
-  await page.goto("/account/wallet");
+  await openSignedIn(page, "fa", "/account/wallet");
   await expect(walletRows(page).first()).toBeVisible();
   const kinds = shownPage(page).getByTestId("wallet-kinds").getByRole("button");
   await expect(kinds.first()).toHaveText("همه");
@@ -178,9 +177,7 @@ test("a further wallet page that fails offline keeps the rows and loads once ret
   page,
   context,
 }) => {
-  await openApp(page, "/home", "en");
-  await signInThroughService(page);
-  await page.goto("/account/wallet");
+  await openSignedIn(page, "en", "/account/wallet");
   await expect(listed(page)).toHaveAttribute("data-rows", "20");
   await context.setOffline(true);
   await page.evaluate(() => {
@@ -207,9 +204,7 @@ test("referrals show the offer, the invite link to copy and the friends as the s
     link: string;
     referrals: { rewarded: boolean }[];
   }>(request, "/panel/referrals");
-  await openApp(page, "/home", "en");
-  await signInThroughService(page);
-  await page.goto("/account/referrals");
+  await openSignedIn(page, "en", "/account/referrals");
   const shown = shownPage(page);
   await expect(shown.getByText(/^Earn \u2066\$10\.00\u2069 for each friend/)).toContainText(
     "\u20665\u2069 lots.",
@@ -232,9 +227,7 @@ test("the profile renames the user, and a refused name keeps the typed text with
   page,
 }) => {
   const errors = watchErrors(page);
-  await openApp(page, "/home", "en");
-  await signInThroughService(page, freshPhone());
-  await page.goto("/account/profile");
+  await openSignedIn(page, "en", "/account/profile", freshPhone(phonePrefix));
   const name = shownPage(page).getByLabel("Full name");
   const save = shownPage(page).getByRole("button", { name: "Save name" });
   await expect(save).toHaveAttribute("aria-disabled", "true");
@@ -259,9 +252,7 @@ test("the profile renames the user, and a refused name keeps the typed text with
 });
 
 test("offline, signing out on every device keeps the session and says why", async ({ page, context }) => {
-  await openApp(page, "/home", "en");
-  await signInThroughService(page, freshPhone());
-  await page.goto("/account/profile");
+  await openSignedIn(page, "en", "/account/profile", freshPhone(phonePrefix));
   await expect(shownPage(page).getByTestId("profile-form")).toBeVisible();
   await context.setOffline(true);
   await shownPage(page).getByRole("button", { name: "Sign out on all devices" }).click();
@@ -281,9 +272,7 @@ test("a second user never sees the first user's wallet, even in the account tab 
   const secondLedger = await wholeLedger(request, secondPhone);
   expect(first.balance_usd).not.toBe(second.balance_usd);
 
-  await openApp(page, "/home", "en");
-  await signInThroughService(page);
-  await page.goto("/account/wallet");
+  await openSignedIn(page, "en", "/account/wallet");
   await expect(shownPage(page).getByTestId("wallet-balance")).toContainText(dollars(first.balance_usd));
   await expect(listed(page)).toHaveAttribute("data-rows", "20");
 

@@ -1,6 +1,12 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { shownPage, signInThroughService, expectNoPageErrors, openInLanguage } from "./fixtures/appPage";
+import {
+  shownPage,
+  signInThroughService,
+  expectNoPageErrors,
+  freshPhone,
+  openInLanguage,
+} from "./fixtures/appPage";
 
 const api = "/api/app/v1";
 
@@ -28,9 +34,7 @@ const texts = {
 } as const;
 
 /** A mobile number no other test uses, in national form: its user has no alerts yet. */
-function freshNumber(): string {
-  return `912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-}
+const freshNumber = () => freshPhone("912");
 
 interface ServiceEvent {
   readonly uid: string;

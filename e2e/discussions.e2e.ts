@@ -3,9 +3,10 @@ import { expect, test } from "./fixtures/test";
 import {
   automationReady,
   expectNoPageErrors,
+  freshPhone,
   openInLanguage,
+  openSignedIn,
   shownPage,
-  signInThroughService,
   title,
 } from "./fixtures/appPage";
 
@@ -54,11 +55,9 @@ const comments = (page: Page) => shownPage(page).getByTestId("comment");
 const loadOlder = (page: Page) => shownPage(page).getByRole("button", { name: "Load older comments" });
 const composer = (page: Page, name: string) => page.getByRole("dialog", { name });
 
-/** Signs the service's sample user in and opens `path`; answers the session's token. */
-async function openSignedIn(page: Page, path: string): Promise<string> {
-  await openInLanguage(page, "en", "/home");
-  const token = await signInThroughService(page);
-  await page.goto(path);
+/** Signs the service's sample user in and opens `path` in English; answers the session's token. */
+async function openThread(page: Page, path: string): Promise<string> {
+  const token = await openSignedIn(page, "en", path);
   await automationReady(page);
   return token;
 }
@@ -143,7 +142,7 @@ test("signed out, the composer button leads through sign-in back to the same thr
   page,
   request,
 }) => {
-  const phone = `912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  const phone = freshPhone("912");
   await openInLanguage(page, "en", "/discussion/symbol/btc");
   await shownPage(page).getByRole("button", { name: "Sign in to comment" }).click();
   await expect(page).toHaveURL(/\/account\/login\?returnTo=%2Fdiscussion%2Fsymbol%2Fbtc$/);
@@ -160,7 +159,7 @@ test("signed out, the composer button leads through sign-in back to the same thr
 
 test("a double-clicked send stores the comment once", async ({ page, request }) => {
   const text = uniqueText("Double click");
-  await openSignedIn(page, "/discussion/provider/21");
+  await openThread(page, "/discussion/provider/21");
   await shownPage(page).getByRole("button", { name: "Write a review" }).click();
   const sheet = composer(page, "Write a review");
   await sheet.getByRole("button", { name: "4", exact: true }).click();
@@ -185,7 +184,7 @@ test("a double-clicked send stores the comment once", async ({ page, request }) 
 
 test("a retry after a dropped answer stores the comment once", async ({ page, request }) => {
   const text = uniqueText("Dropped answer");
-  await openSignedIn(page, "/discussion/symbol/usd");
+  await openThread(page, "/discussion/symbol/usd");
   let dropped: { id: number } | undefined;
   await page.route(`**${api}/discussions/symbol/usd`, async (route) => {
     if (route.request().method() !== "POST" || dropped !== undefined) return route.fallback();
@@ -223,7 +222,7 @@ test("a refusal shows the service's message under the field and keeps the text a
   request,
 }) => {
   // A link to the replies of a comment the thread does not have: the service refuses the reply.
-  const token = await openSignedIn(page, "/discussion/provider/21/replies/999999");
+  const token = await openThread(page, "/discussion/provider/21/replies/999999");
   const refusal = await request.post(`${api}/discussions/provider/21`, {
     headers: { authorization: `Bearer ${token}`, "accept-language": "en" },
     data: { body: "A reply to nothing", rating: 2, parent_id: 999999 },
@@ -243,7 +242,7 @@ test("a refusal shows the service's message under the field and keeps the text a
 });
 
 test("offline, the composer stays open with the text", async ({ page, context }) => {
-  await openSignedIn(page, "/discussion/symbol/btc");
+  await openThread(page, "/discussion/symbol/btc");
   await shownPage(page).getByRole("button", { name: "Write a comment" }).click();
   const sheet = composer(page, "Write a comment");
   await sheet.getByRole("textbox").fill("Written on the train");

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import {
   automationReady,
   expectNoPageErrors,
+  freshPhone,
   openInLanguage,
   shownPage,
   signInThroughService,
@@ -143,7 +144,7 @@ test("signed in by the one-time code from the Withdraw tile, the user lands on t
   page,
   request,
 }) => {
-  const phone = `912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  const phone = freshPhone("912");
   const credited = await request.post("/__dev/rebates", {
     data: { phone: `+98${phone}`, amount_usd: "1234.5" },
   });
@@ -180,7 +181,7 @@ test("in Persian, a user's summary shows the service's balance in dollars with t
   page,
   request,
 }) => {
-  const phone = `+98935${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  const phone = freshPhone("+98935");
   await request.post("/__dev/rebates", { data: { phone, amount_usd: "87.06" } });
   await open(page, "fa");
   const token = await signInThroughService(page, phone);

@@ -1,18 +1,13 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { expectNoPageErrors, openInLanguage, shownPage, signInThroughService } from "./fixtures/appPage";
+import { expectNoPageErrors, freshPhone, openSignedIn, shownPage } from "./fixtures/appPage";
 
-/** A mobile number no other test uses, so its account starts without payout methods. */
-function freshPhone(): string {
-  return `+98914${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-}
+/** This file's fresh mobile numbers begin so: each new user starts without payout methods. */
+const phonePrefix = "+98914";
 
 /** Signs a new user in and opens the payout methods page in `language`. */
-async function openMethods(page: Page, language: "fa" | "en"): Promise<string> {
-  await openInLanguage(page, language, "/home");
-  const token = await signInThroughService(page, freshPhone());
-  await page.goto("/account/methods");
-  return token;
+function openMethods(page: Page, language: "fa" | "en"): Promise<string> {
+  return openSignedIn(page, language, "/account/methods", freshPhone(phonePrefix));
 }
 
 /** Every POST of a new payout method the page sends, from now on. */

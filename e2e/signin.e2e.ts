@@ -1,11 +1,9 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { automationReady } from "./fixtures/appPage";
+import { automationReady, freshPhone } from "./fixtures/appPage";
 
 /** A mobile number no other test uses, in national form. */
-function freshNumber(): string {
-  return `912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-}
+const freshNumber = () => freshPhone("912");
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -86,7 +84,7 @@ const persianDigits = (digits: string) =>
 test("a number of the country chosen in the sheet is sent with that country's dialling code", async ({
   page,
 }) => {
-  const national = `170${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  const national = freshPhone("170");
   await openApp(page, "/account/login", "en");
   await page.getByRole("button", { name: "Country code" }).click();
   await page.getByRole("button", { name: "Germany" }).click();

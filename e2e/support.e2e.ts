@@ -1,11 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { expectNoPageErrors, openInLanguage, shownPage, signInThroughService } from "./fixtures/appPage";
+import {
+  expectNoPageErrors,
+  freshPhone,
+  openInLanguage,
+  openSignedIn,
+  shownPage,
+  signInThroughService,
+} from "./fixtures/appPage";
 
-/** A mobile number no other test uses, so its user starts without a chat or tickets. */
-function freshPhone(): string {
-  return `+98917${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-}
+/** This file's fresh mobile numbers begin so: each new user starts without a chat or tickets. */
+const phonePrefix = "+98917";
 
 const messages = (page: Page) => shownPage(page).getByTestId("support-message");
 const composer = (page: Page) => shownPage(page).getByTestId("support-composer");
@@ -16,10 +21,8 @@ async function sendInChat(page: Page, text: string) {
 }
 
 test("a staff reply appears in the open chat within 2 s, over the private channel", async ({ page }) => {
-  const phone = freshPhone();
-  await openInLanguage(page, "en", "/home");
-  await signInThroughService(page, phone);
-  await page.goto("/support");
+  const phone = freshPhone(phonePrefix);
+  await openSignedIn(page, "en", "/support", phone);
   await expect(shownPage(page).getByText("No messages yet")).toBeVisible();
   // The first message opens the chat's thread and names its channel.
   await sendInChat(page, "Where is my rebate?");
@@ -38,7 +41,7 @@ test("a staff reply appears in the open chat within 2 s, over the private channe
 
 test("a message of only blanks is not sent", async ({ page }) => {
   await openInLanguage(page, "en", "/home");
-  await signInThroughService(page, freshPhone());
+  await signInThroughService(page, freshPhone(phonePrefix));
   const posted: string[] = [];
   page.on("request", (request) => {
     if (request.method() === "POST" && request.url().includes("/support/messages"))
@@ -56,9 +59,7 @@ test("a message of only blanks is not sent", async ({ page }) => {
 });
 
 test("a new ticket opens as its own page and lists under Tickets", async ({ page }) => {
-  await openInLanguage(page, "en", "/home");
-  await signInThroughService(page, freshPhone());
-  await page.goto("/support");
+  await openSignedIn(page, "en", "/support", freshPhone(phonePrefix));
   await shownPage(page).getByRole("tab", { name: "Tickets" }).click();
   await expect(shownPage(page).getByText("No tickets yet")).toBeVisible();
   await shownPage(page).getByRole("button", { name: "New ticket" }).click();
@@ -94,9 +95,7 @@ test("another user's ticket shows as not found, with a way back to support", asy
   });
   const id = ((await list.json()) as { data: { tickets: { id: number }[] } }).data.tickets[0]!.id;
 
-  await openInLanguage(page, "en", "/home");
-  await signInThroughService(page, freshPhone());
-  await page.goto(`/support/tickets/${String(id)}`);
+  await openSignedIn(page, "en", `/support/tickets/${String(id)}`, freshPhone(phonePrefix));
   await expect(shownPage(page).getByTestId("ticket-not-found")).toBeVisible();
   await expect(composer(page)).toHaveCount(0);
   await shownPage(page).getByRole("button", { name: "Back to support" }).click();
@@ -106,9 +105,7 @@ test("another user's ticket shows as not found, with a way back to support", asy
 test("signing out replaces the chat with the sign-in card and leaves no old message in the page", async ({
   page,
 }) => {
-  await openInLanguage(page, "en", "/home");
-  await signInThroughService(page);
-  await page.goto("/support");
+  await openSignedIn(page, "en", "/support");
   await expect(messages(page).first()).toBeVisible();
   const seen = await messages(page).first().innerText();
   await page.evaluate(() => window.zvAutomation?.signOut(false));
@@ -120,9 +117,7 @@ test("signing out replaces the chat with the sign-in card and leaves no old mess
 });
 
 test("offline, the conversation stays shown under the banner", async ({ page, context }) => {
-  await openInLanguage(page, "en", "/home");
-  await signInThroughService(page);
-  await page.goto("/support");
+  await openSignedIn(page, "en", "/support");
   await expect(messages(page).first()).toBeVisible();
   const count = await messages(page).count();
   await context.setOffline(true);

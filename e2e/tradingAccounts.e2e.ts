@@ -1,11 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { expectNoPageErrors, openInLanguage, shownPage, signInThroughService } from "./fixtures/appPage";
+import {
+  expectNoPageErrors,
+  freshPhone,
+  openInLanguage,
+  openSignedIn,
+  shownPage,
+  signInThroughService,
+} from "./fixtures/appPage";
 
-/** A mobile number no other test uses, so its user starts without trading accounts. */
-function freshPhone(): string {
-  return `+98916${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-}
+/** This file's fresh mobile numbers begin so: each new user starts without trading accounts. */
+const phonePrefix = "+98916";
 
 const tab = (page: Page, label: string) =>
   shownPage(page).getByRole("tab", { name: new RegExp(`^${label}`) });
@@ -24,9 +29,7 @@ async function fillRegistration(page: Page, number: string) {
 }
 
 test("the accounts page groups the sample user's accounts by status", async ({ page }) => {
-  await openInLanguage(page, "en", "/home");
-  await signInThroughService(page);
-  await page.goto("/account/accounts");
+  await openSignedIn(page, "en", "/account/accounts");
   await expect(tab(page, "Active")).toHaveText("Active2");
   await expect(tab(page, "Pending")).toHaveText("Pending1");
   await expect(tab(page, "Rejected")).toHaveText("Rejected2");
@@ -49,9 +52,7 @@ test("the accounts page groups the sample user's accounts by status", async ({ p
 test("a registered account shows as pending, and registering it again is refused with the service's message", async ({
   page,
 }) => {
-  await openInLanguage(page, "en", "/home");
-  await signInThroughService(page, freshPhone());
-  await page.goto("/account/accounts");
+  await openSignedIn(page, "en", "/account/accounts", freshPhone(phonePrefix));
   await expect(tab(page, "Pending")).toHaveText("Pending0");
   const number = `NW${String(Math.floor(Math.random() * 1e6))}`;
 
@@ -82,7 +83,7 @@ test("the rebate calculator turns lots typed in Persian digits into dollars and 
   page,
 }) => {
   await openInLanguage(page, "fa", "/home");
-  await signInThroughService(page, freshPhone());
+  await signInThroughService(page, freshPhone(phonePrefix));
   const config = await page.request.get("/api/app/v1/config");
   const { toman_rate: rate } = ((await config.json()) as { data: { toman_rate: number } }).data;
   await page.goto("/account/rebate");

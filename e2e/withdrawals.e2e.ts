@@ -1,14 +1,18 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures/test";
-import { expectNoPageErrors, openInLanguage, shownPage, signInThroughService } from "./fixtures/appPage";
+import {
+  expectNoPageErrors,
+  freshPhone,
+  openInLanguage,
+  shownPage,
+  signInThroughService,
+} from "./fixtures/appPage";
 
 // A queued fault serves the next withdrawal request of anyone: the tests here take turns.
 test.describe.configure({ mode: "serial" });
 
-/** A mobile number no other test uses, so its wallet and withdrawals start empty. */
-function freshPhone(): string {
-  return `+98915${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-}
+/** This file's fresh mobile numbers begin so: each new user's wallet and withdrawals start empty. */
+const phonePrefix = "+98915";
 
 interface ServiceUser {
   readonly token: string;
@@ -46,7 +50,7 @@ const withdrawalsOf = (request: APIRequestContext, token: string) =>
  * has one bank card, and answers the user's token and card.
  */
 async function signedInWithCard(page: Page, language: "fa" | "en", balance = "500"): Promise<ServiceUser> {
-  const phone = freshPhone();
+  const phone = freshPhone(phonePrefix);
   const credited = await page.request.post("/__dev/rebates", { data: { phone, amount_usd: balance } });
   expect(credited.status()).toBe(200);
   await openInLanguage(page, language, "/home");

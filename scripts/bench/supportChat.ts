@@ -6,6 +6,7 @@ import type { Benchmark } from "../bench";
 import { withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import { readRenders, rendersText, resetRenders } from "../renderCounter";
+import { freshPhone } from "../../e2e/fixtures/appPage";
 
 const messageCount = 2000;
 const replies = 10;
@@ -75,7 +76,7 @@ const benchmark: Benchmark = {
   name: `support chat of ${messageCount} messages: typing redraws nothing of the list, event to paint, 4x CPU throttling`,
   async run() {
     await withBenchApp({ countRenders: true }, async ({ browser, service }) => {
-      const phone = `+98918${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+      const phone = freshPhone("+98918");
       const { token } = (await post(`${service.url}/__dev/session`, { phone })) as { token: string };
       // The first message makes the user's thread and names its private channel.
       const first = await post(`${service.apiBase}/support/messages`, { body: "Hello" }, token);
