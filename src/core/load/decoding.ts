@@ -5,6 +5,11 @@ export function invalidResponse(): ApiException {
   return new ApiException({ code: "invalid_response", message: "" });
 }
 
+/** A caught failure as a loader shows it: an ApiException as it is, anything else as an answer of the wrong shape. */
+export function asLoadFailure(error: unknown): ApiException {
+  return error instanceof ApiException ? error : invalidResponse();
+}
+
 /**
  * Runs a decoder on untrusted JSON. Whatever a decoder throws on a wrong shape (a FormatError, or a
  * TypeError or RangeError from reading a member that is not there) is the answer's fault, never the

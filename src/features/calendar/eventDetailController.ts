@@ -10,6 +10,7 @@ import {
   type LoadApi,
   type LoadState,
 } from "../../core/load";
+import { asLoadFailure } from "../../core/load/decoding";
 import { decodeAnswer, decodeCachedCopy } from "../../core/load/decoding";
 import { parseCalendarEventDetail, type CalendarEventDetail } from "./eventDetail";
 
@@ -77,7 +78,7 @@ export class EventDetailController extends ChangeNotifier {
     try {
       this.#show(loaded(decodeAnswer(parseCalendarEventDetail, raw)));
     } catch (error) {
-      this.#show(loadFailed(error instanceof ApiException ? error : invalidResponse(), value));
+      this.#show(loadFailed(asLoadFailure(error), value));
     }
   }
 

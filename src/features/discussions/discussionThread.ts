@@ -2,13 +2,13 @@ import type { LanguageCode } from "../../base/languageCode";
 import { StateNotifier } from "../../base/notifier";
 import { ApiException } from "../../core/api/apiException";
 import {
-  invalidResponse,
   LanguageBoundResource,
   loadStateValue,
   ResourceController,
   type LoadApi,
   type LoadState,
 } from "../../core/load";
+import { asLoadFailure } from "../../core/load/decoding";
 import { readCommentPage, type Comment, type CommentPage } from "./comment";
 import { commentPageQuery, discussionApiPath } from "./discussionPaths";
 import type { DiscussionTarget } from "./discussionTarget";
@@ -130,7 +130,7 @@ export class DiscussionThread extends StateNotifier<OlderComments> {
       });
       if (isCurrent()) change = this.#appended(pageShown, readCommentPage(raw));
     } catch (error) {
-      if (isCurrent()) change = { olderError: error instanceof ApiException ? error : invalidResponse() };
+      if (isCurrent()) change = { olderError: asLoadFailure(error) };
     }
     if (!this.isDisposed) this.set({ ...change, loadingOlder: false });
   }

@@ -1,7 +1,8 @@
 import { StateNotifier } from "../../base/notifier";
 import { ApiException } from "../../core/api/apiException";
 import { asJsonObject, isJsonObject, jsonMember, readSafeInteger, type JsonObject } from "../../core/json";
-import { invalidResponse, type QueryMap } from "../../core/load";
+import type { QueryMap } from "../../core/load";
+import { asLoadFailure } from "../../core/load/decoding";
 import type { ChannelListener, RealtimeClient } from "../../core/realtime";
 import { readConversationPage, type ConversationPage } from "./conversationPage";
 import { readPrivateChannel } from "./supportJson";
@@ -80,11 +81,6 @@ const initialState: SupportConversationState = {
   sending: false,
   sendError: undefined,
 };
-
-// Anything else that fails (a TypeError of a bad answer included) still ends the flow shown.
-function asFailure(error: unknown): ApiException {
-  return error instanceof ApiException ? error : invalidResponse();
-}
 
 function isSameNumber(value: unknown, expected: number): boolean {
   if (typeof value === "number") return value === expected;
@@ -178,7 +174,7 @@ export class SupportConversation extends StateNotifier<SupportConversationState>
         loaded = true;
       }
     } catch (error) {
-      if (this.isCurrent) change = { loadError: asFailure(error) };
+      if (this.isCurrent) change = { loadError: asLoadFailure(error) };
     }
     if (!this.isCurrent) return;
     this.set({ ...change, loading: false });
@@ -205,7 +201,7 @@ export class SupportConversation extends StateNotifier<SupportConversationState>
         sent = true;
       }
     } catch (error) {
-      if (this.isCurrent) change = { sendError: asFailure(error) };
+      if (this.isCurrent) change = { sendError: asLoadFailure(error) };
     }
     if (!this.isCurrent) return;
     this.set({ ...change, sending: false });
