@@ -5,7 +5,7 @@
 // event); then the time from a filter chip's tap to the frame drawn after it.
 import type { Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, withBenchApp } from "../benchApp";
 import { percentileSpread } from "../percentile";
 import { readRenders, rendersText, resetRenders } from "../renderCounter";
 import type { StartedDevService } from "../../devservice/testing.ts";
@@ -122,9 +122,7 @@ const benchmark: Benchmark = {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      // tsx keeps function names with a helper the page does not have.
-      await page.addInitScript("window.__name = (target) => target");
-      await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+      await prepareBenchPage(page);
       await page.addInitScript(instrument);
       await page.goto(`${service.url}/calendar`);
       const rows = page.locator('[data-visible="true"] [data-testid="calendar-event-row"]');

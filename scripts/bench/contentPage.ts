@@ -5,7 +5,7 @@
 // app, and, for comparison, as the page the app starts on, beside the app's own start-up work.
 import type { Browser } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, withBenchApp } from "../benchApp";
 import { percentileSpread } from "../percentile";
 import type { StartedDevService } from "../../devservice/testing.ts";
 
@@ -145,8 +145,7 @@ async function openLongRead(
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.addInitScript("window.__name = (target) => target");
-    await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+    await prepareBenchPage(page);
     await page.addInitScript(instrument, benchTitle);
     if (way === "at start") {
       await page.goto(`${service.url}/news/${slug}`);

@@ -3,7 +3,7 @@
 // already shown draw again while a page is appended (each card is memoised, so none should).
 import type { Browser, Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import { readRenders, resetRenders } from "../renderCounter";
 import type { StartedDevService } from "../../devservice/testing.ts";
@@ -71,9 +71,7 @@ async function oneRun(
 ): Promise<{ first: number; tenth: number; redrawn: number[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    // tsx keeps function names with a helper the page does not have.
-    await context.addInitScript("window.__name = (target) => target");
-    await context.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+    await prepareBenchPage(context);
     await context.addInitScript(instrument);
     await context.route("**/api/app/v1/discussions/provider/21*", (route) => {
       const before = new URL(route.request().url()).searchParams.get("before");

@@ -7,7 +7,7 @@
 import { launch } from "chrome-launcher";
 import lighthouse, { type Flags, type Result } from "lighthouse";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { withServedApp } from "../benchApp";
 import { chromiumPath } from "../chromiumPath";
 
 const runs = 3;
@@ -96,7 +96,7 @@ const benchmark: Benchmark = {
   name: 'Lighthouse mobile audit of "/home", signed out, the feed cached by an earlier visit',
   async run() {
     // Lighthouse drives a Chromium of its own.
-    await withBenchApp({ browser: false }, async ({ service }) => {
+    await withServedApp({}, async ({ service }) => {
       const chrome = await launch({
         chromePath: process.env.CHROME_PATH ?? chromiumPath(),
         chromeFlags,

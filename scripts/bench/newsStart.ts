@@ -4,7 +4,7 @@
 // 3 s so the cards can only come from the cache.
 import type { Browser, Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import type { StartedDevService } from "../../devservice/testing.ts";
 
@@ -60,9 +60,7 @@ async function timedStart(page: Page, url: string): Promise<Figures> {
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // tsx keeps function names with a helper the page does not have.
-  await context.addInitScript("window.__name = (target) => target");
-  await context.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+  await prepareBenchPage(context);
   await context.addInitScript(instrument);
   return context.newPage();
 }

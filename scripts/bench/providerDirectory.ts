@@ -3,7 +3,7 @@
 // the service), for a kind the screen already holds, and for an exchange filter chip.
 import type { Browser, Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import type { StartedDevService } from "../../devservice/testing.ts";
 
@@ -95,9 +95,7 @@ async function oneRun(
 ): Promise<Record<string, number[]>> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    // tsx keeps function names with a helper the page does not have.
-    await context.addInitScript("window.__name = (target) => target");
-    await context.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+    await prepareBenchPage(context);
     await context.addInitScript(instrument);
     await context.route("**/api/app/v1/providers/crypto_exchange", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: answer }),

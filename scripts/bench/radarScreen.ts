@@ -5,7 +5,7 @@
 // the build counts every component render by name.
 import type { Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import { readRenders, rendersText, resetRenders } from "../renderCounter";
 import { marketSpreadTickerOf } from "../../devservice/routes/marketSpreads.ts";
@@ -120,9 +120,7 @@ const benchmark: Benchmark = {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-        // tsx keeps function names with a helper the page does not have.
-        await page.addInitScript("window.__name = (target) => target");
-        await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+        await prepareBenchPage(page);
         await page.addInitScript(instrument);
         let lastAnswerAt = 0;
         page.on("response", (response) => {

@@ -5,7 +5,7 @@
 // the longest task. The chart's paint is the figure to keep under 50 ms.
 import type { Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import { marketWorldFor } from "../../devservice/sample/marketWorld.ts";
 import { sampleSpreadHistory } from "../../devservice/sample/spreadQuotes.ts";
@@ -159,9 +159,7 @@ const benchmark: Benchmark = {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-        // tsx keeps function names with a helper the page does not have.
-        await page.addInitScript("window.__name = (target) => target");
-        await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+        await prepareBenchPage(page);
         await page.addInitScript(instrument);
         await page.route("**/api/app/v1/radar/markets/EURUSD/history/*", (route) => {
           const range = new URL(route.request().url()).pathname.split("/").at(-1) ?? "";

@@ -3,7 +3,7 @@
 // a "message.created" event on the chat's private channel to the frame that shows the new message.
 import type { Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, signInBenchPage, withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import { readRenders, rendersText, resetRenders } from "../renderCounter";
 import { freshPhone } from "../../e2e/fixtures/appPage";
@@ -87,8 +87,7 @@ const benchmark: Benchmark = {
       );
 
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript("window.__name = (target) => target");
-      await context.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+      await prepareBenchPage(context);
       await context.addInitScript(instrument);
       // The first answer brings the whole conversation, as if it had been paged back through; every
       // reload after an event asks for the newest page, which holds the newest pageSize messages.
@@ -111,10 +110,7 @@ const benchmark: Benchmark = {
       });
       const page = await context.newPage();
       await page.goto(`${service.url}/home`);
-      await page.waitForFunction(() => window.zvAutomation !== undefined);
-      const me = await fetch(`${service.apiBase}/me`, { headers: { authorization: `Bearer ${token}` } });
-      const user = ((await me.json()) as { data: unknown }).data;
-      await page.evaluate((answer) => window.zvAutomation?.saveSignInAnswer(answer), { token, user });
+      await signInBenchPage(page, service, token);
       await page.goto(`${service.url}/support`);
       const rows = page.locator('[data-visible="true"] [data-testid="support-message"]');
       await rows.first().waitFor({ timeout: 30_000 });

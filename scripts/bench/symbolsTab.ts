@@ -4,7 +4,7 @@
 // scrolled through, and, from a cold start, how many sparkline requests are in flight at once.
 import type { Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, withBenchApp } from "../benchApp";
 import { percentile } from "../percentile";
 import { marketSpreadTickerOf } from "../../devservice/routes/marketSpreads.ts";
 import { RawSocket } from "../../devservice/realtime/testing/rawSocket.ts";
@@ -157,9 +157,7 @@ const benchmark: Benchmark = {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-        // tsx keeps function names with a helper the page does not have.
-        await page.addInitScript("window.__name = (target) => target");
-        await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+        await prepareBenchPage(page);
         await page.addInitScript(instrument);
         await serveLongList(page);
 

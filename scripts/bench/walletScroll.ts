@@ -5,7 +5,7 @@
 // referrals page open: each must be asked for again exactly once.
 import type { Page } from "playwright-core";
 import type { Benchmark } from "../bench";
-import { withBenchApp } from "../benchApp";
+import { prepareBenchPage, signInBenchPage, withBenchApp } from "../benchApp";
 import { percentileSpread } from "../percentile";
 import { readRenders, rendersText, resetRenders } from "../renderCounter";
 import type { StartedDevService } from "../../devservice/testing.ts";
@@ -135,14 +135,10 @@ const benchmark: Benchmark = {
       }
 
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.addInitScript("window.__name = (target) => target");
-      await page.addInitScript(() => localStorage.setItem("zarvane.locale", "en"));
+      await prepareBenchPage(page);
       await page.addInitScript(instrument);
       await page.goto(`${service.url}/home`);
-      await page.waitForFunction(() => window.zvAutomation !== undefined);
-      const me = await fetch(`${api}/me`, { headers: { authorization: `Bearer ${token}` } });
-      const user = ((await me.json()) as { data: unknown }).data;
-      await page.evaluate((answer) => window.zvAutomation?.saveSignInAnswer(answer), { token, user });
+      await signInBenchPage(page, service, token);
       await page.goto(`${service.url}/account/wallet`);
       await shownRows(page).first().waitFor({ timeout: 20_000 });
       const loaded = await loadWholeLedger(page);
