@@ -118,7 +118,10 @@ export class ApiClient {
     if (answer.status === 304 && entry !== undefined) return { data: entry.data, meta: entry.meta };
     const response = await this.#decodeApiResponse(answer, sentAuthorisation);
     if (useCache && this.#isSameContext(scope, userScoped, sentAuthorisation)) {
-      this.#keepAnswer(url, response, scope, userScoped, answer.etag);
+      await this.#cache.writeCachedJson(url, response.data, scope, userScoped, {
+        etag: answer.etag,
+        meta: response.meta,
+      });
     }
     return response;
   }
@@ -158,7 +161,7 @@ export class ApiClient {
       sentAuthorisation !== undefined &&
       this.#isSameContext(scope, true, sentAuthorisation)
     ) {
-      this.#keepAnswer(url, response, scope, true, undefined);
+      await this.#cache.writeCachedJson(url, response.data, scope, true, { meta: response.meta });
     }
     return response.data;
   }
@@ -198,20 +201,6 @@ export class ApiClient {
 
   #currentAuthorisation(): string | undefined {
     return this.#headerProvider()[authorisationHeader];
-  }
-
-  /**
-   * Keeps an answer in the cache without making its caller wait for the disk: the cache holds it in
-   * memory at once, and its file writes run in order behind the answer.
-   */
-  #keepAnswer(
-    url: string,
-    response: ApiResponse,
-    scope: string,
-    userScoped: boolean,
-    etag: string | undefined,
-  ): void {
-    void this.#cache.writeCachedJson(url, response.data, scope, userScoped, { etag, meta: response.meta });
   }
 
   /** Whether the language, and for the user's data the session, are still those a request began with. */

@@ -148,8 +148,6 @@ describe("SymbolPage", () => {
     const answers: Record<string, unknown> = { "/symbols/btc": quote, "/symbols/btc/history": twoPoints };
     await openPage(answers);
     await page().findByRole("button", { name: "Advanced chart" });
-    // Whatever the answers still owe the screen is drawn first, so the tap's own drawing is seen.
-    await new Promise((resolve) => setTimeout(resolve, 0));
     delete answers["/symbols/btc/history"];
     fireEvent.click(page().getByRole("button", { name: "30d" }));
     expect(page().getByTestId("symbol-chart").getAttribute("aria-busy")).toBe("true");
